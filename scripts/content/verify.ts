@@ -8,6 +8,10 @@ import { type Checklist } from './tree';
 export type Resolved = { names: string[]; declared: string[] };
 
 const COUNT = /\s+(?:[x×]\s?\d+|\(\d+\))$/;
+// "Tower on the Wall bonfire", "Central Yharnam lamp": the place's name with its kind after it.
+const KIND_WORD = /\s+(?:bonfire|lamp|idol|archstone)$/i;
+// "Siegward of Catarina, the kitchen", "Anayama the Peddler 1 - first stock": a name, then which.
+const WHICH = /^(.+?)(?:\s+\d+)?(?:,\s+| - )(.+)$/;
 const QUALIFIER = /\s*\([^()]*\)$/;
 const LIST = /\s*,\s*(?:and\s+)?|\s+and\s+|\s*&\s*/;
 
@@ -29,6 +33,10 @@ export function resolveThing(
     const found = resolveThing(thing.slice(colon + 2).trim(), names, declared);
     if (found !== undefined) return found;
   }
+  const kindless = thing.replace(KIND_WORD, '');
+  if (kindless !== thing && (names.has(kindless) || declared.has(kindless))) {
+    return resolveThing(kindless, names, declared);
+  }
   const parts = thing.split(LIST).filter((part) => part !== '');
   if (parts.length > 1) {
     const found = parts.map((part) => resolveThing(part, names, declared));
@@ -38,6 +46,10 @@ export function resolveThing(
         declared: found.flatMap((f) => f.declared),
       };
     }
+  }
+  const which = WHICH.exec(thing);
+  if (which !== null && (names.has(which[1]) || declared.has(which[1]))) {
+    return resolveThing(which[1], names, declared);
   }
   return undefined;
 }

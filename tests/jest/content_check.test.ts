@@ -400,6 +400,8 @@ describe('content check', () => {
           'Pickup: Ring of Fog — beside the barrels at the tower top',
           'Burg gate opened — the lever by the Taurus tower',
           'Solaire of Astora — waits by the sunlit wall past the bridge',
+          'Solaire of Astora, second meeting — by the tower bonfire once the gargoyles fall',
+          'Ring of Fog bonfire — beside the barrels at the tower top',
         ],
         [RINGS]: ["Havel's Ring — dropped by the Stray Demon in the asylum"],
       });
