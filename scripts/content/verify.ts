@@ -94,14 +94,22 @@ export function nearMiss(thing: string, known: readonly string[]): string | unde
   return best?.name;
 }
 
+// What a where-part claims. "Drop" and "give" are also things the player does ("drop down to the
+// ledge", "give it to Irina"), so only the forms that say the game or an enemy gives it count.
 const CLAIMS: [Kind, RegExp][] = [
   [
     'shop',
-    /\b(sells?|sold|selling|buy|buys|bought|stocks?|for [\d,]+ (souls|sen|blood echoes|echoes|insight))\b/i,
+    /\b(sells?|sold|selling|buys?|bought|for [\d,]+ (souls|sen|blood echoes|echoes|insight))\b/i,
   ],
   ['trade', /\b(trades?|traded|trading|exchanges?|exchanged|swaps?)\b/i],
-  ['drop', /\b(drops?|dropped)\b/i],
-  ['reward', /\b(gives?|given|gift|rewards?|rewarded|hands? over|awards?)\b/i],
+  [
+    'drop',
+    /\bdrops\b(?!\s+(down|into|off|from|back|through|to|onto|below|away))|\bdropped (by|when|once|after|on death)\b/i,
+  ],
+  [
+    'reward',
+    /\b(given by|gives (you|it|them)|gifts?|rewards?|rewarded|awarded|hands (you|it|them|over))\b/i,
+  ],
   [
     'pickup',
     /\b(on (a|the|his|her) corpse|in (a|the) chest|lies|lying|on the ground|picked up|pick up)\b/i,
