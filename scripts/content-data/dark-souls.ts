@@ -10,7 +10,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { regionOfPlace, REGIONS, SHOP_REGIONS, TABLE_REGIONS } from './dark-souls/regions';
+import {
+  giverRegions,
+  MAP_REGIONS,
+  REGIONS,
+  SHOP_REGIONS,
+  TABLE_REGIONS,
+} from './dark-souls/regions';
 
 const MIRROR = process.argv[2] ?? process.env.DS1_MIRROR ?? '/work/.mirror';
 const OUT = join(__dirname, '..', '..', 'content-meta', 'Dark Souls');
@@ -53,7 +59,7 @@ const ENGLISH = /^[A-Za-z0-9 '.,:()+\-&!?]+$/;
 const JUNK = /\b(test|dummy|debug|none|unused|null|error|proto|sample)\b|^\d+$|[_@{}]/i;
 
 function usable(name: string): boolean {
-  return ENGLISH.test(name) && !JUNK.test(name) && name.length > 1;
+  return ENGLISH.test(name) && !JUNK.test(name) && name.length > 1 && !/ x\d+$/.test(name);
 }
 
 function sortedUnique(values: Iterable<string>): string[] {
@@ -92,7 +98,7 @@ function bareNpc(name: string): string {
   return name
     .replace(/\s*\((?:Hollow|Hostile|Summon|Summoned|Invader|Invaded|DLC|Giant|Moving)\)/g, '')
     .replace(/\s+-\s+.*$/, '')
-    .replace(/\)$/, '')
+    .replace(/\s*\([^)]*\)?$/, '')
     .trim();
 }
 
@@ -100,7 +106,11 @@ const npcParam = nameRows('NpcParam').map((r) => bareNpc(r.name));
 const charaInit = nameRows('CharaInitParam').filter((r) => r.id >= 6000 && r.id < 7000);
 const npcNames = new Set(
   [...npcParam, ...charaInit.map((r) => bareNpc(r.name))].filter(
-    (n) => usable(n) && !/Vagrant|Forest Hunter -|Bodyguard \d|Tutorial Prisoner|patrol/.test(n),
+    (n) =>
+      usable(n) &&
+      !/Vagrant|Forest Hunter -|Bodyguard \d|Tutorial Prisoner|patrol|data|erase|DS2|Control|coffin|^Bonfire$|Of/.test(
+        n,
+      ),
   ),
 );
 
@@ -110,6 +120,17 @@ const BRACKET = /^\[([^\]]+)\]\s*(.*)$/;
 for (const row of shopRows) {
   const m = BRACKET.exec(row.name);
   if (m && m[1] !== 'Attunement') npcNames.add(bareNpc(m[1]));
+}
+// The givers of the gift lots (ids below 10000): NPCs, bosses and the asylum's crow.
+const NOT_A_GIVER =
+  /^(Boss Kill|Unknown|Firelink Relief Chest|Given by|Spoken to|Painted World|Duke's Archives|Anastacia Remains|Lady of the Darkling|Darkmoon Knight$)|Rank \d|Kills$|(Servant|Darkwraiths|Dragon|Hunter|Guard|Sunlight|Darkmoon)( -|$)|Killed$|\(First/;
+for (const row of lotRows) {
+  const m = row.id < 10000 ? BRACKET.exec(row.name) : null;
+  if (m && !NOT_A_GIVER.test(m[1])) {
+    const giver = bareNpc(m[1]);
+    // Two givers are misspelt in the lot names ("Elizabeht", "Quelaana"): their NPC rows hold them.
+    if (usable(giver) && !/^(Elizabeht|Quelaana)$/.test(giver)) npcNames.add(giver);
+  }
 }
 
 // DSAP: the Archipelago world's location table, by region, and its resource tables.
@@ -143,7 +164,11 @@ const dsapBosses = locations
 /** The item names of one of DSAP's resource tables (its variants, "X - Mimic", left out). */
 function dsapNames(file: string): string[] {
   return (JSON.parse(show(DSAP, `source/DSAP/Resources/${file}.json`)) as { Name: string }[])
-    .map((k) => k.Name.replace(/^(Sorcery|Miracle|Pyromancy): /, '').trim())
+    .map((k) =>
+      k.Name.replace(/^(Sorcery|Miracle|Pyromancy): /, '')
+        .replace(/\s*\([^)]*\)$/, '')
+        .trim(),
+    )
     .filter((n) => usable(n) && !n.includes(' - '));
 }
 const keyItems = dsapNames('KeyItems');
@@ -225,6 +250,7 @@ function resolve(text: string): string | undefined {
 // ---- rows --------------------------------------------------------------------------------
 
 const rows: Row[] = [];
+const enemies = new Set<string>();
 const unplaced: string[] = [];
 const ids = new Map<string, number>();
 function add(id: string, item: string, region: string, kind: Kind, source: string) {
@@ -282,7 +308,17 @@ for (const loc of locations) {
           .filter((n) => tail.startsWith(n) || tail.includes(`from ${n}`))
           .sort((a, b) => b.length - a.length)[0];
         if (enemy) add(loc.name, enemy, region, 'boss', 'dsap');
-        else unplaced.push(loc.name);
+        else {
+          // The table names the enemy itself ("Titanite Demon below Andre").
+          const named = /^(.+?)(?:\s+(?:below|near|in|hidden|guarding|at|on)\b.*)?$/.exec(
+            tail,
+          )?.[1];
+          if (named && /^[A-Z][a-z]+( [A-Z][a-z]+)+$/.test(named)) {
+            enemies.add(named);
+            known.add(named);
+            add(loc.name, named, region, 'boss', 'dsap');
+          } else unplaced.push(loc.name);
+        }
       }
       break;
     }
@@ -293,12 +329,12 @@ for (const loc of locations) {
         unplaced.push(loc.name);
         break;
       }
+      // Lot ids say what a lot is: below 10000 an NPC's gift or a boss's reward, from 10000000 an
+      // enemy's drop, between them an item lying on the map.
       const lot = lotByLocation.get(loc.id);
-      const bracket = lot === undefined ? undefined : BRACKET.exec(lotName.get(lot) ?? '')?.[1];
-      const giver = bracket === undefined ? undefined : bareNpc(bracket);
       let kind: Kind = 'pickup';
-      if (giver && names.bosses.includes(giver)) kind = 'reward';
-      else if (giver && npcNames.has(giver) && !regionOfPlace(giver)) kind = 'reward';
+      if (lot !== undefined && lot < 10000) kind = 'reward';
+      else if (lot !== undefined && lot >= 10000000) kind = 'drop';
       add(loc.name, item, region, kind, 'dsap');
       break;
     }
@@ -307,11 +343,26 @@ for (const loc of locations) {
   }
 }
 
-// NPC gifts and boss rewards of the item lot table, placed by the place the lot names or the
-// boss's own arena.
+// Items lying on a map that the Archipelago table leaves out, by the map their lot names.
+const dsapItems = new Set(rows.map((row) => row.item));
+for (const lot of lotRows) {
+  const m = lot.id >= 1000000 && lot.id < 10000000 ? BRACKET.exec(lot.name) : null;
+  const regions = m ? MAP_REGIONS[m[1]] : undefined;
+  if (!m || !regions) continue;
+  for (const part of m[2].replace(/^Chest - /, '').split(/,\s*/)) {
+    const item = resolve(part);
+    if (!item || dsapItems.has(item)) continue;
+    for (const region of regions) {
+      add(`ItemLotParam ${lot.id} (${region})`, item, region, 'pickup', 'paramdex-map-lots');
+    }
+  }
+}
+
+// NPC gifts, covenant ranks and boss rewards of the item lot table (ids below 10000), placed by
+// the place the lot names, the giver's own place, or the boss's arena.
 for (const lot of lotRows) {
   const m = BRACKET.exec(lot.name);
-  if (!m || lot.id >= 1000000) continue;
+  if (!m || lot.id >= 10000) continue;
   const [, who, what] = m;
   if (who.startsWith('Snuggly - ')) {
     // The crow's nest of the asylum: each lot is what one offered item is traded for.
@@ -324,27 +375,49 @@ for (const lot of lotRows) {
   }
   const giver = bareNpc(who);
   const place = /\s+-\s+(.+)$/.exec(who)?.[1];
-  const region = (place && regionOfPlace(place)) || bossRegion.get(giver);
-  if (!region) continue;
-  const kind: Kind = names.bosses.includes(giver)
-    ? 'reward'
-    : npcNames.has(giver)
-      ? 'reward'
-      : 'drop';
-  if (kind === 'drop' && !place) continue;
+  const boss = bossRegion.get(giver);
+  const regions = (place && MAP_REGIONS[place]) ?? giverRegions(who) ?? (boss ? [boss] : undefined);
+  if (!regions) continue;
   for (const part of what.split(/,\s*/)) {
     const item = resolve(part);
-    if (item) add(`ItemLotParam ${lot.id}`, item, region, kind, 'paramdex-lots');
+    if (!item) continue;
+    for (const region of regions) {
+      add(`ItemLotParam ${lot.id} (${region})`, item, region, 'reward', 'paramdex-lots');
+    }
+  }
+}
+
+// The enemies' own lots (ids from 10000000) name the enemy and the map it roams: each is a row
+// of the enemy fought there and of what it drops.
+const ENEMY = /^(.+?)(?:\s*\([^)]*\))?\s+-\s+([^)\]]+)\)?$/;
+for (const lot of lotRows) {
+  const m = lot.id >= 10000000 ? BRACKET.exec(lot.name) : null;
+  const enemy = m ? ENEMY.exec(m[1]) : null;
+  if (!m) continue;
+  // A few of these lots name an NPC and no map ("The Fair Lady"): placed where the NPC is.
+  const who = resolve(enemy ? enemy[1].trim() : m[1]);
+  const regions = enemy ? MAP_REGIONS[enemy[2].trim()] : giverRegions(m[1]);
+  if (!regions) continue;
+  for (const region of regions) {
+    if (who) add(`ItemLotParam ${lot.id} (${region})`, who, region, 'boss', 'paramdex-enemies');
+    for (const part of m[2].split(/,\s*/)) {
+      const item = resolve(part);
+      if (item && item !== who) {
+        add(`ItemLotParam ${lot.id} (${region})`, item, region, 'drop', 'paramdex-enemies');
+      }
+    }
   }
 }
 
 // Where the NPCs are met, by the place their character rows name.
 for (const chara of charaInit) {
-  const place = /\s+-\s+(.+)$/.exec(chara.name)?.[1];
-  const region = place ? regionOfPlace(place) : undefined;
+  const place = /\s+-\s+(.+)$/.exec(chara.name)?.[1]?.replace(/\s*\([^)]*\)$/, '');
+  const regions = place ? MAP_REGIONS[place] : undefined;
   const who = bareNpc(chara.name);
-  if (region && npcNames.has(who))
-    add(`CharaInitParam ${chara.id}`, who, region, 'npc', 'paramdex-chara');
+  if (!regions || !npcNames.has(who)) continue;
+  for (const region of regions) {
+    add(`CharaInitParam ${chara.id} (${region})`, who, region, 'npc', 'paramdex-chara');
+  }
 }
 
 // Merchant stock, placed where each merchant sells.
@@ -358,11 +431,15 @@ for (const shop of shopRows) {
     add(`ShopLineupParam ${shop.id}`, item, region, 'shop', 'paramdex-shops');
 }
 for (const [merchant, regions] of Object.entries(SHOP_REGIONS)) {
+  // "Griggs of Vinheim - Logan in DA" is Logan's stock in the Archives, not a place of Griggs.
+  if (merchant.includes(' in DA')) continue;
   const who = bareNpc(merchant);
   if (!npcNames.has(who)) continue;
   for (const region of regions)
     add(`merchant: ${merchant} (${region})`, who, region, 'npc', 'paramdex-shops');
 }
+
+names.enemies = sortedUnique(enemies);
 
 mkdirSync(OUT, { recursive: true });
 writeFileSync(
@@ -376,6 +453,7 @@ writeFileSync(
         armour: `${PARAMDEX}, DS1R/Names/EquipParamProtector.txt (armour rows; hair and face rows left out) and ${DSAP}, source/DSAP/Resources/Armor.json`,
         rings: `${PARAMDEX}, DS1R/Names/EquipParamAccessory.txt and ${DSAP}, source/DSAP/Resources/Rings.json`,
         spells: `${PARAMDEX}, DS1R/Names/Magic.txt and ${DSAP}, source/DSAP/Resources/Spells.json (school prefix removed)`,
+        enemies: `${DSAP}, apworld/dsr/Locations.py (enemies its drop locations name)`,
         covenants: `${TROPHIES}, games/NPWR00817_00.xml (the covenant trophies' titles, "Covenant: <name>")`,
         keys: `${DSAP}, source/DSAP/Resources/KeyItems.json (key items)`,
         bosses: `${PARAMDEX}, DS1R/Names/GameAreaParam.txt (one row per boss fight, its health-bar name) and ${DSAP}, apworld/dsr/Locations.py (boss locations)`,
@@ -398,6 +476,8 @@ writeFileSync(
       sources: {
         dsap: `${DSAP}, apworld/dsr/Locations.py (location table by region: item lots, drops, shop items, bosses, bonfires; item lots told apart by source/DSAP/Resources/ItemLots.json and ${PARAMDEX} DS1R/Names/ItemLotParam.txt)`,
         'paramdex-lots': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (NPC gift and boss reward lots, by the giver and place they name)`,
+        'paramdex-map-lots': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (items lying on a map, by the map the lot names, for items the Archipelago table does not place)`,
+        'paramdex-enemies': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (each enemy kind's drop lots by the map it roams; a map spans the regions it holds)`,
         'paramdex-chara': `${PARAMDEX}, DS1R/Names/CharaInitParam.txt (NPC character rows, by the place they name)`,
         'paramdex-shops': `${PARAMDEX}, DS1R/Names/ShopLineupParam.txt (each merchant's stock, placed where the merchant sells)`,
       },

@@ -156,26 +156,27 @@ export const TABLE_REGIONS: Record<string, string> = {
   'Chasm of the Abyss - Manus': 'Chasm of the Abyss',
 };
 
-/** The place a Paramdex row names ("Knight Solaire - Anor Londo"), as a region. */
-const PLACES: Record<string, string> = {
-  'Undead Burg': 'Undead Burg',
-  'Anor Londo': 'Anor Londo',
-  Blighttown: 'Blighttown',
-  Firelink: 'Firelink Shrine',
-  'Firelink Shrine': 'Firelink Shrine',
-  'Lost Izalith': 'Lost Izalith',
-  'Tomb of Giants': 'Tomb of the Giants',
-  'Tomb of the Giants': 'Tomb of the Giants',
-  Catacombs: 'The Catacombs',
-  'Demon Ruins': 'Demon Ruins',
-  "Duke's Archives": "The Duke's Archives",
-  'Great Hollow': 'The Great Hollow',
-  "Sen's Fortress": "Sen's Fortress",
-  'The Depths': 'The Depths',
-};
+/** Where the gift lots that name no place are handed over, by the giver the lot names. */
+const GIVERS: [RegExp, string[]][] = [
+  [/^(Given by Oscar|Spoken to Oscar|Oscar, Knight of Astora)/, ['Northern Undead Asylum']],
+  [/^(Spoken to Gwynevere|Princess's Guard|Blade of the Darkmoon)/, ['Anor Londo']],
+  [/^Elizabeht/, ['Oolacile Sanctuary']],
+  [/^Daughter of Chaos/, ['Lost Izalith']],
+  [/^The Fair Lady/, ["Quelaag's Domain"]],
+  [/^(Darkmoon Knight|Lady of the Darkling)$/, ['Anor Londo']],
+  [/^Anastacia Remains/, ['Firelink Shrine']],
+  [/^Knight Lautrec/, ['Firelink Shrine', 'Anor Londo']],
+  [/^Griggs of Vinheim$/, ['Firelink Shrine']],
+  [/^Warriors? of Sunlight/, ['Undead Burg']],
+  [/^Forest Hunter/, ['Darkroot Garden']],
+  [/^Chaos Servant/, ["Quelaag's Domain"]],
+  [/^Path of the Dragon/, ['Ash Lake']],
+  [/^Darkwraiths/, ['The Abyss']],
+  [/^Gravelord Servant/, ['Tomb of the Giants']],
+];
 
-export function regionOfPlace(place: string): string | undefined {
-  return PLACES[place.replace(/\s*\([^)]*\)$/, '').trim()];
+export function giverRegions(giver: string): string[] | undefined {
+  return GIVERS.find(([pattern]) => pattern.test(giver))?.[1];
 }
 
 /** Where each merchant of the shop table sells (a merchant who moves sells in both places). */
@@ -194,12 +195,50 @@ export const SHOP_REGIONS: Record<string, string[]> = {
   Laurentius: ['Firelink Shrine'],
   'Griggs of Vinheim': ['Firelink Shrine'],
   'Griggs of Vinheim - Initial': ['Firelink Shrine'],
-  'Griggs of Vinheim - Logan in DA': ['Firelink Shrine'],
+  'Griggs of Vinheim - Logan in DA': ["The Duke's Archives"],
+  'Shiva of the East': ['Blighttown'],
   'Petrus of Thorolund': ['Firelink Shrine'],
-  'Rhea of Thorolund': ['Firelink Shrine'],
+  'Rhea of Thorolund': ['Undead Parish'],
   'Oswald of Carim': ['Undead Parish'],
   Patches: ['Tomb of the Giants', 'Firelink Shrine'],
   'Dusk of Oolacile': ['Darkroot Basin'],
   Elizabeth: ['Oolacile Sanctuary'],
   'Darkstalker Kaathe': ['The Abyss'],
+};
+
+/** The maps the enemies' lots name, as the regions each map holds. */
+export const MAP_REGIONS: Record<string, string[]> = {
+  Asylum: ['Northern Undead Asylum'],
+  'Northern Undead Asylum': ['Northern Undead Asylum'],
+  Firelink: ['Firelink Shrine'],
+  'Undead Burg': ['Undead Burg', 'Undead Parish', 'Lower Undead Burg', 'Watchtower Basement'],
+  'Undead Parish': ['Undead Burg', 'Undead Parish', 'Lower Undead Burg', 'Watchtower Basement'],
+  'Firelink Shrine': ['Firelink Shrine'],
+  'The Depths': ['The Depths'],
+  Depths: ['The Depths'],
+  Blighttown: ['Blighttown', "Quelaag's Domain"],
+  'Great Hollow': ['The Great Hollow', 'Ash Lake'],
+  'Ash Lake': ['Ash Lake'],
+  'Darkroot Garden': ['Darkroot Garden', 'Darkroot Basin'],
+  "Sen's Fortress": ["Sen's Fortress"],
+  'Anor Londo': ['Anor Londo'],
+  'Painted World': ['Painted World of Ariamis'],
+  'New Londo Ruins': ['New Londo Ruins', 'Valley of the Drakes', 'The Abyss'],
+  'Valley of Drakes': ['Valley of the Drakes'],
+  Catacombs: ['The Catacombs'],
+  'Tomb of the Giants': ['Tomb of the Giants'],
+  'Tomb of Giants': ['Tomb of the Giants'],
+  'Demon Ruins': ['Demon Ruins', 'Lost Izalith'],
+  'Lost Izalith': ['Lost Izalith'],
+  "Duke's Archives": ["The Duke's Archives", 'Crystal Cave'],
+  'Crystal Cave': ['Crystal Cave'],
+  Kiln: ['Kiln of the First Flame'],
+  'Kiln of the First Flame': ['Kiln of the First Flame', 'Firelink Altar'],
+  'Royal Garden': [
+    'Sanctuary Garden',
+    'Oolacile Sanctuary',
+    'Royal Wood',
+    'Oolacile Township',
+    'Chasm of the Abyss',
+  ],
 };
