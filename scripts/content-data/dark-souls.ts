@@ -269,7 +269,6 @@ for (const lot of JSON.parse(show(DSAP, 'source/DSAP/Resources/ItemLots.json')) 
 }[]) {
   lotByLocation.set(lot.Id, lot.ItemLotParamId);
 }
-const lotName = new Map(lotRows.map((r) => [r.id, r.name]));
 const bossRegion = new Map<string, string>();
 
 for (const loc of locations) {
