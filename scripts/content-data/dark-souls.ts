@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  BOSS_MAPS,
   giverRegions,
   MAP_REGIONS,
   REGIONS,
@@ -247,6 +248,12 @@ function resolve(text: string): string | undefined {
   return undefined;
 }
 
+/** A short NPC name at its full one, when exactly one name goes on from it ("Andre" → "Andre of Astora"). */
+function fullNpc(name: string): string {
+  const longer = [...npcNames].filter((n) => n.startsWith(`${name} of `));
+  return longer.length === 1 ? longer[0] : name;
+}
+
 // ---- rows --------------------------------------------------------------------------------
 
 const rows: Row[] = [];
@@ -292,7 +299,7 @@ for (const loc of locations) {
       break;
     }
     case 'EVENT': {
-      const who = resolve(loc.item.replace(/ Access$/, ''));
+      const who = resolve(fullNpc(loc.item.replace(/ Access$/, '')));
       if (who && npcNames.has(who)) add(loc.name, who, region, 'npc', 'dsap');
       break;
     }
@@ -339,6 +346,16 @@ for (const loc of locations) {
     }
     default:
       break;
+  }
+}
+
+// Boss fights the Archipelago table names otherwise ("Ornstein and Smough"), placed by the map
+// their health-bar row belongs to.
+for (const bar of nameRows('GameAreaParam').filter((r) => r.id >= 1000000 && usable(r.name))) {
+  if (bossRegion.has(bar.name)) continue;
+  const regions = BOSS_MAPS[Math.floor(bar.id / 1000)];
+  for (const region of regions ?? []) {
+    add(`GameAreaParam ${bar.id} (${region})`, bar.name, region, 'boss', 'paramdex-bosses');
   }
 }
 
@@ -412,7 +429,7 @@ for (const lot of lotRows) {
 for (const chara of charaInit) {
   const place = /\s+-\s+(.+)$/.exec(chara.name)?.[1]?.replace(/\s*\([^)]*\)$/, '');
   const regions = place ? MAP_REGIONS[place] : undefined;
-  const who = bareNpc(chara.name);
+  const who = fullNpc(bareNpc(chara.name));
   if (!regions || !npcNames.has(who)) continue;
   for (const region of regions) {
     add(`CharaInitParam ${chara.id} (${region})`, who, region, 'npc', 'paramdex-chara');
@@ -432,7 +449,7 @@ for (const shop of shopRows) {
 for (const [merchant, regions] of Object.entries(SHOP_REGIONS)) {
   // "Griggs of Vinheim - Logan in DA" is Logan's stock in the Archives, not a place of Griggs.
   if (merchant.includes(' in DA')) continue;
-  const who = bareNpc(merchant);
+  const who = fullNpc(bareNpc(merchant));
   if (!npcNames.has(who)) continue;
   for (const region of regions)
     add(`merchant: ${merchant} (${region})`, who, region, 'npc', 'paramdex-shops');
@@ -476,6 +493,7 @@ writeFileSync(
         dsap: `${DSAP}, apworld/dsr/Locations.py (location table by region: item lots, drops, shop items, bosses, bonfires; item lots told apart by source/DSAP/Resources/ItemLots.json and ${PARAMDEX} DS1R/Names/ItemLotParam.txt)`,
         'paramdex-lots': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (NPC gift and boss reward lots, by the giver and place they name)`,
         'paramdex-map-lots': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (items lying on a map, by the map the lot names, for items the Archipelago table does not place)`,
+        'paramdex-bosses': `${PARAMDEX}, DS1R/Names/GameAreaParam.txt (boss fights by the map their row belongs to)`,
         'paramdex-enemies': `${PARAMDEX}, DS1R/Names/ItemLotParam.txt (each enemy kind's drop lots by the map it roams; a map spans the regions it holds)`,
         'paramdex-chara': `${PARAMDEX}, DS1R/Names/CharaInitParam.txt (NPC character rows, by the place they name)`,
         'paramdex-shops': `${PARAMDEX}, DS1R/Names/ShopLineupParam.txt (each merchant's stock, placed where the merchant sells)`,

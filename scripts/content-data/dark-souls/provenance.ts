@@ -73,7 +73,11 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
     if (entities.length === 0) continue;
     let chosen: string | undefined;
     if (entities.length === 1) chosen = entities[0];
-    else {
+    else if (claim === 'shop' && rows.every((row) => row.kind === 'shop')) {
+      // A stock line names every merchant it is sold by: each one's row backs it.
+      ids.push(...rows.map((row) => row.id));
+      continue;
+    } else {
       const own = words(name);
       const scored = entities
         .map((e) => ({
@@ -81,7 +85,16 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
           score: [...words(e)].filter((w) => !own.has(w) && spot.has(w)).length,
         }))
         .sort((a, b) => b.score - a.score);
-      if (scored[0].score > 0 && scored[0].score > scored[1].score) chosen = scored[0].e;
+      if (scored[0].score > scored[1].score && scored[0].score > 0) chosen = scored[0].e;
+      else {
+        // A tie: the location table's own row, when just one of the best is from it, since its
+        // rows place a thing by its spot and not only by its map.
+        const best = scored.filter((s) => s.score === scored[0].score).map((s) => s.e);
+        const fromTable = best.filter((e) =>
+          rows.some((row) => entity(row) === e && row.source === 'dsap'),
+        );
+        if (fromTable.length === 1) chosen = fromTable[0];
+      }
     }
     if (chosen === undefined) continue;
     ids.push(...rows.filter((row) => entity(row) === chosen).map((row) => row.id));

@@ -242,3 +242,10 @@ export const MAP_REGIONS: Record<string, string[]> = {
     'Chasm of the Abyss',
   ],
 };
+
+/** The boss rows' maps (the row id without its last three digits), for fights in one region. */
+export const BOSS_MAPS: Record<number, string[]> = {
+  1200: ['Darkroot Garden'],
+  1510: ['Anor Londo'],
+  1800: ['Kiln of the First Flame'],
+};
