@@ -412,7 +412,10 @@ for (const lot of lotRows) {
   if (!m) continue;
   // A few of these lots name an NPC and no map ("The Fair Lady"): placed where the NPC is.
   const who = resolve(enemy ? enemy[1].trim() : m[1]);
-  const regions = enemy ? MAP_REGIONS[enemy[2].trim()] : giverRegions(m[1]);
+  const boss = who ? bossRegion.get(who) : undefined;
+  const regions = enemy
+    ? MAP_REGIONS[enemy[2].trim()]
+    : (giverRegions(m[1]) ?? (boss ? [boss] : undefined));
   if (!regions) continue;
   for (const region of regions) {
     if (who) add(`ItemLotParam ${lot.id} (${region})`, who, region, 'boss', 'paramdex-enemies');
