@@ -7,7 +7,8 @@ import { type Checklist } from './tree';
 
 export type Resolved = { names: string[]; declared: string[] };
 
-const COUNT = /\s+(?:[x×]\s?\d+|\(\d+\))$/;
+// A count ("x3", "(3)") or the upgrade level a weapon is found at ("+1").
+const COUNT = /\s+(?:[x×]\s?\d+|\(\d+\))$|(?<=\S)\+\d+$/;
 // "Tower on the Wall bonfire", "Central Yharnam lamp": the place's name with its kind after it.
 const KIND_WORD = /\s+(?:bonfire|lamp|idol|archstone)$/i;
 // "Siegward of Catarina, the kitchen", "Anayama the Peddler 1 - first stock": a name, then which.

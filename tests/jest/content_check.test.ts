@@ -402,6 +402,7 @@ describe('content check', () => {
           'Solaire of Astora — waits by the sunlit wall past the bridge',
           'Solaire of Astora, second meeting — by the tower bonfire once the gargoyles fall',
           'Ring of Fog bonfire — beside the barrels at the tower top',
+          'Titanite Shard+2 — on the ground at the foot of the tower',
         ],
         [RINGS]: ["Havel's Ring — dropped by the Stray Demon in the asylum"],
       });
