@@ -4,5 +4,5 @@
 /** Once the first screen is up: fetch what later screens need, and keep it for offline. */
 export function prepareOffline(): void {}
 
-/** Asks the platform to keep the app's storage under storage pressure (once a tick exists). */
+/** Asks the platform to keep the app's storage under storage pressure; called at a first tick. */
 export function keepStorage(): void {}

@@ -52,16 +52,12 @@ export function prepareOffline(): void {
   });
 }
 
-let storageAsked = false;
-
 /**
- * Asks the browser once per launch to keep this site's storage (where the ticks are) even
- * under storage pressure. Where the browser declines or has no such request, nothing
- * changes: the ticks are kept as before, only without that promise.
+ * Asks the browser to keep this site's storage (where the ticks are) even under storage
+ * pressure. Where the browser declines or has no such request, nothing changes: the ticks
+ * are kept as before, only without that promise.
  */
 export function keepStorage(): void {
-  if (storageAsked) return;
-  storageAsked = true;
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (typeof storage?.persist !== 'function') return;
   Promise.resolve()
