@@ -41,8 +41,8 @@ async function registerWorker(): Promise<void> {
 
 export function prepareOffline(): void {
   afterPaintWhenIdle(() => {
-    // Every game's content first (so opening a game never waits for it), then the worker,
-    // whose precache then mostly finds those files in the browser's cache.
+    // Every game's content first, so that opening a game never waits for it; then the
+    // worker, whose own download of the whole app then competes with nothing.
     void content
       .prefetch()
       .then(registerWorker)
