@@ -245,6 +245,23 @@ function resolve(text: string): string | undefined {
     const folded = knownLower.get(candidate.toLowerCase());
     if (folded) return folded;
   }
+  // The lot table shortens long names ("Silv. Knight Str. Sword"): a word ending in "." stands
+  // for any word it begins; the name must be the only one that fits.
+  if (t.includes('.')) {
+    const parts = t.split(' ');
+    const fits = [...known].filter((name) => {
+      const words = name.split(' ');
+      return (
+        words.length === parts.length &&
+        parts.every((p, i) =>
+          p.endsWith('.')
+            ? words[i].toLowerCase().startsWith(p.slice(0, -1).toLowerCase())
+            : p === words[i],
+        )
+      );
+    });
+    if (fits.length === 1) return fits[0];
+  }
   return undefined;
 }
 
@@ -374,6 +391,20 @@ for (const lot of lotRows) {
   }
 }
 
+// Where each NPC is met, from the character rows that name a place and the merchants' spots:
+// an NPC's gift or death lot that names no place is placed there.
+const npcRegions = new Map<string, string[]>();
+function meet(who: string, regions: string[]) {
+  npcRegions.set(who, [...new Set([...(npcRegions.get(who) ?? []), ...regions])]);
+}
+for (const chara of charaInit) {
+  const place = /\s+-\s+(.+)$/.exec(chara.name)?.[1]?.replace(/\s*\([^)]*\)$/, '');
+  if (place && MAP_REGIONS[place]) meet(fullNpc(bareNpc(chara.name)), MAP_REGIONS[place]);
+}
+for (const [merchant, regions] of Object.entries(SHOP_REGIONS)) {
+  if (!merchant.includes(' in DA')) meet(fullNpc(bareNpc(merchant)), regions);
+}
+
 // NPC gifts, covenant ranks and boss rewards of the item lot table (ids below 10000), placed by
 // the place the lot names, the giver's own place, or the boss's arena.
 for (const lot of lotRows) {
@@ -392,7 +423,11 @@ for (const lot of lotRows) {
   const giver = bareNpc(who);
   const place = /\s+-\s+(.+)$/.exec(who)?.[1];
   const boss = bossRegion.get(giver);
-  const regions = (place && MAP_REGIONS[place]) ?? giverRegions(who) ?? (boss ? [boss] : undefined);
+  const regions =
+    (place && MAP_REGIONS[place]) ??
+    giverRegions(who) ??
+    (boss ? [boss] : undefined) ??
+    npcRegions.get(fullNpc(giver));
   if (!regions) continue;
   for (const part of what.split(/,\s*/)) {
     const item = resolve(part);

@@ -73,8 +73,12 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
     if (entities.length === 0) continue;
     let chosen: string | undefined;
     if (entities.length === 1) chosen = entities[0];
-    else if (claim === 'shop' && rows.every((row) => row.kind === 'shop')) {
-      // A stock line names every merchant it is sold by: each one's row backs it.
+    else if (
+      (claim === 'shop' && rows.every((row) => row.kind === 'shop')) ||
+      rows.every((row) => row.kind === 'boss')
+    ) {
+      // A stock line names every merchant it is sold by, and an enemy line every one of its kind
+      // in its regions: each row backs it.
       ids.push(...rows.map((row) => row.id));
       continue;
     } else {

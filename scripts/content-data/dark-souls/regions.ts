@@ -173,6 +173,16 @@ const GIVERS: [RegExp, string[]][] = [
   [/^Path of the Dragon/, ['Ash Lake']],
   [/^Darkwraiths/, ['The Abyss']],
   [/^Gravelord Servant/, ['Tomb of the Giants']],
+  [/^Rhea of Thorolund - Killed Hollow/, ['Tomb of the Giants']],
+  [/^Quelaana - Killed/, ['Blighttown']],
+  [/^Paladin Leeroy/, ['Tomb of the Giants']],
+  [/^Kirk, Knight of Thorns/, ['The Depths', 'Demon Ruins', 'Lost Izalith']],
+  [/^(Lord's Blade )?Ciaran/, ['Royal Wood']],
+  [/^Hawkeye Gough/, ['Oolacile Township']],
+  [/^Big Hat Logan - Dead/, ["The Duke's Archives"]],
+  [/^(Dragonslayer Ornstein|Smough)/, ['Anor Londo']],
+  [/^Priscilla/, ['Painted World of Ariamis']],
+  [/^Kalameet/, ['Royal Wood']],
 ];
 
 export function giverRegions(giver: string): string[] | undefined {
