@@ -206,7 +206,7 @@ export const SHOP_REGIONS: Record<string, string[]> = {
   'Griggs of Vinheim': ['Firelink Shrine'],
   'Griggs of Vinheim - Initial': ['Firelink Shrine'],
   'Griggs of Vinheim - Logan in DA': ["The Duke's Archives"],
-  'Shiva of the East': ['Blighttown'],
+  'Shiva of the East': ['Darkroot Garden'],
   'Petrus of Thorolund': ['Firelink Shrine'],
   'Rhea of Thorolund': ['Undead Parish'],
   'Oswald of Carim': ['Undead Parish'],
