@@ -60,7 +60,14 @@ const ENGLISH = /^[A-Za-z0-9 '.,:()+\-&!?]+$/;
 const JUNK = /\b(test|dummy|debug|none|unused|null|error|proto|sample)\b|^\d+$|[_@{}]/i;
 
 function usable(name: string): boolean {
-  return ENGLISH.test(name) && !JUNK.test(name) && name.length > 1 && !/ x\d+$/.test(name);
+  // Counted stacks ("Humanity x3") and the lot table's shortened forms ("Str.") are no names.
+  return (
+    ENGLISH.test(name) &&
+    !JUNK.test(name) &&
+    name.length > 1 &&
+    !/ x\d+$/.test(name) &&
+    !/[a-z]\.( |$)/.test(name)
+  );
 }
 
 function sortedUnique(values: Iterable<string>): string[] {
