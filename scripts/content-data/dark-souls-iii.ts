@@ -94,6 +94,13 @@ const REGIONS: Record<string, string> = {
   filianore: "Filianore's Rest",
 };
 
+// Slots whose randomizer area is the one they are reached from, not the one they lie in.
+const SLOT_REGIONS: Record<string, string> = {
+  "'01,0:53010955::'": "Consumed King's Garden", // the knight before Oceiros's fog gate
+  "'01,0:53000950::'": "Consumed King's Garden", // the Drakeblood Knight's corpse past Oceiros
+  "'99,0:6760::'": 'Cathedral of the Deep', // Rosaria's covenant, in her bed chamber
+};
+
 type Slot = { key: string; items: string[]; text: string; area: string; tags: string[] };
 
 function slots(raw: string): Slot[] {
@@ -126,7 +133,7 @@ function slots(raw: string): Slot[] {
 
 function kindOf(slot: Slot): Kind {
   const { text, tags } = slot;
-  if (tags.includes('crow') || /transpos|boss weapon/i.test(text)) return 'trade';
+  if (tags.includes('crow') || /^(transpos|boss weapon)/i.test(text)) return 'trade';
   if (/^sold\b/i.test(text)) return 'shop';
   if (/\b(given|gives|reward|rank \d|covenant)\b/i.test(text)) return 'reward';
   if (slot.key.startsWith('99,')) return 'shop';
@@ -243,6 +250,20 @@ const BOSSES: Record<string, { names: string[]; region?: string }> = {
   '3800198': { names: ['Knight Slayer Tsorig'], region: 'Smouldering Lake' },
   '3900380': { names: ['Giant Slave'], region: 'Irithyll Dungeon' },
 };
+// Enemies whose map area is wider than the region they stand in: the Road of Sacrifices shares
+// Farron Keep's map, Smouldering Lake the Catacombs', and the well outside the Cleansing Chapel
+// holds Siegward as an unnamed stand-in the table marks "Well Siegward".
+const PLACED: Record<string, string> = {
+  '3300700': 'Road of Sacrifices', // Orbeck, behind the Crucifixion Woods door
+  '3300705': 'Road of Sacrifices', // Anri, Halfway Fortress
+  '3300710': 'Road of Sacrifices',
+  '3300715': 'Road of Sacrifices', // Horace, Halfway Fortress
+  '3300180': 'Road of Sacrifices', // Heysel's invasion
+  '3300182': 'Road of Sacrifices',
+  '3300194': 'Road of Sacrifices',
+  '3800710': 'Smouldering Lake', // Horace, hollowed
+  '3500705': 'Cathedral of the Deep',
+};
 // NPC names the placement table shortens, as the game's NPC name table writes them.
 const NPC_NAMES: Record<string, string> = {
   Andre: 'Blacksmith Andre',
@@ -253,12 +274,13 @@ const NPC_NAMES: Record<string, string> = {
   'Anri of Astora (female)': 'Anri of Astora',
   'Anri of Astora (male)': 'Anri of Astora',
 };
+const WELL_SIEGWARD = '3500705';
 
 const known = new Set(Object.values(names).flat());
 const rows: Row[] = [];
 const unplaced = new Set<string>();
 for (const slot of slots(show(ANNOTATIONS).toString('utf8'))) {
-  const region = REGIONS[slot.area];
+  const region = SLOT_REGIONS[`'${slot.key}'`] ?? REGIONS[slot.area];
   if (region === undefined) {
     unplaced.add(slot.area);
     continue;
@@ -299,17 +321,17 @@ for (const enemy of enemies) {
     });
     continue;
   }
-  if (region === undefined) continue;
-  const fought = enemy.cls === 'Miniboss' || enemy.cls === 'HostileNPC';
-  if (fought && enemyNames.has(enemy.name)) {
-    rows.push({ id: `enemy ${enemy.id}`, item: enemy.name, region, kind: 'boss', source: 'enemies' });
-    continue;
-  }
-  const npc = NPC_NAMES[enemy.name] ?? enemy.name;
-  if (/^(FriendlyNPC|WhitePhantom|HostileNPC)$/.test(enemy.team) || enemy.cls === 'HostileNPC') {
-    if (npcNames.has(npc)) {
-      rows.push({ id: `enemy ${enemy.id}`, item: npc, region, kind: 'npc', source: 'enemies' });
-    }
+  const npc =
+    enemy.id === WELL_SIEGWARD ? 'Siegward of Catarina' : (NPC_NAMES[enemy.name] ?? enemy.name);
+  const place = PLACED[enemy.id] ?? region;
+  if (place === undefined || (enemy.team === 'Object' && enemy.id !== WELL_SIEGWARD)) continue;
+  const fought =
+    /^(Miniboss|HostileNPC)$/.test(enemy.cls) ||
+    /^(Enemy|StrongEnemy|ArchEnemyTeam|RedBerserker|Human|16)$/.test(enemy.team);
+  if (enemy.cls === 'Basic' && !npcNames.has(npc)) continue;
+  if (npcNames.has(npc) || enemyNames.has(npc)) {
+    const kind = fought && enemy.id !== WELL_SIEGWARD ? 'boss' : 'npc';
+    rows.push({ id: `enemy ${enemy.id}`, item: npc, region: place, kind, source: 'enemies' });
   }
 }
 if (unplaced.size > 0) console.warn(`areas with no region: ${[...unplaced].join(', ')}`);
