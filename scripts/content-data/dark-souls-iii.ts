@@ -51,7 +51,8 @@ for (const [part, stem] of Object.entries(PARTS)) {
 const gestures = new Set<string>();
 for (const [file, texts] of messages) {
   if (!file.startsWith(PARTS.items)) continue;
-  for (const [id, text] of texts) if (id >= 9000 && id < 9100 && text.trim() !== '') gestures.add(text);
+  for (const [id, text] of texts)
+    if (id >= 9000 && id < 9100 && text.trim() !== '') gestures.add(text);
 }
 names.items = names.items.filter((name) => !gestures.has(name));
 names.gestures = [...gestures].sort();
@@ -225,6 +226,7 @@ const BOSSES: Record<string, { names: string[]; region?: string }> = {
   '3000830': { names: ['Oceiros, the Consumed King'], region: "Consumed King's Garden" },
   '3100800': { names: ['Curse-rotted Greatwood'] },
   '3300850': { names: ['Crystal Sage'], region: 'Road of Sacrifices' },
+  '3410200': { names: ['Crystal Sage'] },
   '3300801': { names: ['Abyss Watchers'] },
   '3500800': { names: ['Deacons of the Deep'] },
   '3800800': { names: ['High Lord Wolnir'] },
@@ -261,8 +263,12 @@ const PLACED: Record<string, string> = {
   '3300180': 'Road of Sacrifices', // Heysel's invasion
   '3300182': 'Road of Sacrifices',
   '3300194': 'Road of Sacrifices',
+  '3300177': 'Road of Sacrifices', // the Exile Knights before the Farron Keep ladder
+  '3300178': 'Road of Sacrifices',
   '3800710': 'Smouldering Lake', // Horace, hollowed
   '3500705': 'Cathedral of the Deep',
+  // The Priestess Ring slot names the Untended Graves Handmaid as model c3200_0001, this entity.
+  '4000716': 'Untended Graves',
 };
 // NPC names the placement table shortens, as the game's NPC name table writes them.
 const NPC_NAMES: Record<string, string> = {
@@ -301,7 +307,8 @@ for (const slot of slots(show(ANNOTATIONS).toString('utf8'))) {
 for (const { entity, name } of bonfires) {
   const region = regionOfBonfire(entity);
   if (region === undefined) unplaced.add(`bonfire ${entity}`);
-  else rows.push({ id: `bonfire ${entity}`, item: name, region, kind: 'bonfire', source: 'bonfires' });
+  else
+    rows.push({ id: `bonfire ${entity}`, item: name, region, kind: 'bonfire', source: 'bonfires' });
 }
 const npcNames = new Set(names.npcs);
 const enemyNames = new Set(names.enemies);
