@@ -1,0 +1,136 @@
+/**
+ * Fills Dark Souls III's provenance where a line's thing has several rows in its regions: the item
+ * slot whose annotation note shares the most words with the line's spot, when one slot clearly
+ * wins. Bonfire, boss and NPC lines with several rows of their kind rest on all of them.
+ *
+ *   npx tsx scripts/content-data/dark-souls-iii/provenance.ts [path to a git dir of
+ *   thefifthmatt/SoulsRandomizers] [--write]
+ *
+ * Runs after `npm run content:provenance`, which takes the lines with a single row.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Row, dataDir, readGameData } from '../../content/data';
+import { splitItem } from '../../content/rules';
+import { readCatalog } from '../../content/tree';
+import { claimedKind, verifyGame } from '../../content/verify';
+
+const TITLE = 'Dark Souls III';
+const ROOT = join(__dirname, '..', '..', '..');
+const gitDir =
+  process.argv.slice(2).find((arg) => !arg.startsWith('--')) ??
+  '/work/.mirror/thefifthmatt+SoulsRandomizers/repo';
+
+const FITS: Record<string, string[]> = {
+  pickup: ['pickup'],
+  drop: ['drop', 'reward', 'boss'],
+  reward: ['reward', 'drop', 'trade'],
+  shop: ['shop', 'trade'],
+  trade: ['trade', 'shop'],
+};
+
+const STOP = new Set(
+  'the a an of in on at to by from with and or its his her their into onto past near behind before after where which that this once when you your one two three first second up down'.split(
+    ' ',
+  ),
+);
+
+function words(text: string): Set<string> {
+  return new Set(
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9' ]/g, ' ')
+      .split(/\s+/)
+      .map((w) => w.replace(/'s$/, '').replace(/s$/, ''))
+      .filter((w) => w.length > 2 && !STOP.has(w)),
+  );
+}
+
+// Each annotated slot's own note ("Text: ..."), by its key.
+const notes = new Map<string, string>();
+const annotations = execFileSync(
+  'git',
+  ['--git-dir', gitDir, 'show', 'HEAD:dist/Base/annotations.txt'],
+  { maxBuffer: 1 << 28 },
+)
+  .toString('utf8')
+  .replace(/\r/g, '');
+let key: string | undefined;
+for (const line of annotations.split('\n')) {
+  const found = /^- Key: '(.*)'$/.exec(line);
+  if (found !== null) key = found[1];
+  else if (key !== undefined && line.startsWith('  Text: ')) notes.set(key, line.slice(8));
+}
+
+/** A row's source slot or entity: its id without the "#2" suffix one slot's items carry. */
+const slotOf = (row: Row): string => row.id.replace(/ #\d+$/, '');
+
+const read = readGameData(ROOT, TITLE);
+if ('problems' in read) throw new Error(read.problems.join('\n'));
+const { data } = read;
+const game = readCatalog(ROOT, [TITLE])[0];
+const byItem = new Map<string, Row[]>();
+for (const row of data.locations.rows) byItem.set(row.item, [...(byItem.get(row.item) ?? []), row]);
+
+let added = 0;
+let left = 0;
+for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
+  if (fact.provenance.length > 0 || !fact.resolved || fact.resolved.names.length === 0) continue;
+  const parts = splitItem(fact.line);
+  if (!parts) continue;
+  const claim = claimedKind(parts.where);
+  const spot = words(parts.where);
+  const ids: string[] = [];
+  for (const name of fact.resolved.names) {
+    let rows = (byItem.get(name) ?? []).filter(
+      (row) => fact.regions.length === 0 || fact.regions.includes(row.region),
+    );
+    if (claim && FITS[claim]) {
+      const fitting = rows.filter((row) => FITS[claim].includes(row.kind));
+      if (fitting.length > 0) rows = fitting;
+    }
+    const slots = [...new Set(rows.map(slotOf))];
+    if (slots.length === 0) continue;
+    if (slots.length === 1) {
+      ids.push(...rows.map((row) => row.id));
+      continue;
+    }
+    if (rows.every((row) => ['boss', 'npc', 'bonfire'].includes(row.kind))) {
+      // One boss, NPC or bonfire placed by several entities of one region (phases, stand-ins):
+      // each backs the line.
+      ids.push(...rows.map((row) => row.id));
+      continue;
+    }
+    if (claim === 'shop' && rows.every((row) => row.kind === 'shop')) {
+      // A stock line names every merchant it is sold by.
+      ids.push(...rows.map((row) => row.id));
+      continue;
+    }
+    const own = words(name);
+    const scored = slots
+      .map((slot) => ({
+        slot,
+        score: [...words(notes.get(slot) ?? '')].filter((w) => !own.has(w) && spot.has(w)).length,
+      }))
+      .sort((a, b) => b.score - a.score);
+    if (scored[0].score > 0 && scored[0].score > scored[1].score) {
+      ids.push(...rows.filter((row) => slotOf(row) === scored[0].slot).map((row) => row.id));
+    }
+  }
+  if (ids.length === 0) {
+    left++;
+    continue;
+  }
+  data.lines.provenance[fact.checklist] ??= {};
+  data.lines.provenance[fact.checklist][fact.line] = [...new Set(ids)];
+  added++;
+}
+console.log(`${TITLE}: ${added} more line(s) rest on a row; ${left} still rest only on pages`);
+if (process.argv.includes('--write')) {
+  const path = join(ROOT, dataDir(TITLE), 'lines.json');
+  const lines = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  lines.provenance = data.lines.provenance;
+  writeFileSync(path, `${JSON.stringify(lines, null, 2)}\n`);
+}
