@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ANDROID_VERSION_CODE, DEFAULT_ADMOB_APP_ID } from '../app.config';
+import { ANDROID_VERSION_CODE, BLOCKED_PERMISSIONS, DEFAULT_ADMOB_APP_ID } from '../app.config';
 import { version } from '../package.json';
 import { exportAndroidBundle } from './android-bundle';
 import { copyProject } from './project-copy';
@@ -95,6 +95,16 @@ try {
     manifest.includes('android:enableOnBackInvokedCallback="false"'),
     'predictive back stays off (the native stack has no predictive back animation yet)',
   );
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/.test(strings),
+    'the system bars follow the dark style, whatever the phone is set to',
+  );
+  check(
+    BLOCKED_PERMISSIONS.every((name) =>
+      new RegExp(`<uses-permission android:name="${name}" tools:node="remove"/>`).test(manifest),
+    ),
+    `the manifest drops permissions the app never uses (${BLOCKED_PERMISSIONS.map((name) => name.split('.').pop()).join(', ')})`,
+  );
   const properties = readFileSync(join(copy, 'android/gradle.properties'), 'utf8');
   check(/^edgeToEdgeEnabled=true$/m.test(properties), 'the app draws edge to edge');
 
@@ -103,13 +113,34 @@ try {
     'the Android JavaScript bundle builds as Hermes bytecode',
   );
 
-  const bad = expo(copy, ['config', '--type', 'public'], {
-    BONFIRE_BANNER_AD_UNIT_ID: 'ca-app-pub-123/456',
-  });
+  const config = (env: Record<string, string>) => {
+    const read = expo(copy, ['config', '--type', 'public', '--json'], env);
+    return { ...read, output: `${read.stdout}${read.stderr}` };
+  };
+  const bad = config({ BONFIRE_BANNER_AD_UNIT_ID: 'ca-app-pub-123/456' });
   check(
-    bad.status !== 0 && `${bad.stdout}${bad.stderr}`.includes('BONFIRE_BANNER_AD_UNIT_ID'),
+    bad.status !== 0 && bad.output.includes('BONFIRE_BANNER_AD_UNIT_ID'),
     'a malformed banner unit stops the build',
   );
+
+  // A real pair, as a release sets it; and each real id beside the other's sample default.
+  const REAL_UNIT = 'ca-app-pub-1234567890123456/1234567890';
+  const REAL_APP = 'ca-app-pub-1234567890123456~1234567890';
+  const real = config({ BONFIRE_BANNER_AD_UNIT_ID: REAL_UNIT, BONFIRE_ADMOB_APP_ID: REAL_APP });
+  check(
+    real.status === 0 && JSON.parse(real.stdout).extra.bannerAdUnitId === REAL_UNIT,
+    'a real pair of ad ids goes into the config the app reads',
+  );
+  for (const [env, what] of [
+    [{ BONFIRE_ADMOB_APP_ID: REAL_APP }, 'a real app id with the sample banner unit'],
+    [{ BONFIRE_BANNER_AD_UNIT_ID: REAL_UNIT }, 'a real banner unit with the sample app id'],
+  ] as const) {
+    const mixed = config(env);
+    check(
+      mixed.status !== 0 && mixed.output.includes('must belong to the same ad account'),
+      `${what} stops the build`,
+    );
+  }
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
