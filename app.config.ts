@@ -5,6 +5,8 @@ import { version } from './package.json';
 const { withTickBackup } = require('./scripts/android-backup.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseSigning } = require('./scripts/android-signing.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withAdIdCheck } = require('./scripts/android-ad-ids.js');
 
 // The release's version name is package.json's version. The Play Store's version code is
 // this number alone: raise it by one for every bundle uploaded.
@@ -105,51 +107,53 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSigning(
-    withTickBackup({
-      ...config,
-      name: 'Bonfire Ledger',
-      slug: 'bonfire-ledger',
-      version,
-      orientation: 'portrait',
-      icon: './assets/app/icon.png',
-      userInterfaceStyle: 'dark',
-      backgroundColor: '#1C1E26',
-      android: {
-        package: 'app.bonfireledger',
-        versionCode: ANDROID_VERSION_CODE,
-        adaptiveIcon: {
-          foregroundImage: './assets/app/adaptive-foreground.png',
-          backgroundColor: '#1C1E26',
-        },
-        predictiveBackGestureEnabled: false,
-        // Asked for by the project template and libraries, used by nothing in the app.
-        blockedPermissions: BLOCKED_PERMISSIONS,
-      },
-      web: {
-        favicon: './assets/app/favicon.png',
+  withAdIdCheck(
+    withReleaseSigning(
+      withTickBackup({
+        ...config,
         name: 'Bonfire Ledger',
+        slug: 'bonfire-ledger',
+        version,
+        orientation: 'portrait',
+        icon: './assets/app/icon.png',
+        userInterfaceStyle: 'dark',
         backgroundColor: '#1C1E26',
-        themeColor: '#1C1E26',
-        lang: 'en-US',
-      },
-      locales: {},
-      plugins: [
-        'expo-status-bar',
-        // Applies userInterfaceStyle on Android: light system bar icons over the night
-        // background, whatever the phone's own light or dark setting.
-        'expo-system-ui',
-        [
-          'expo-splash-screen',
-          { image: './assets/app/splash.png', imageWidth: 200, backgroundColor: '#1C1E26' },
+        android: {
+          package: 'app.bonfireledger',
+          versionCode: ANDROID_VERSION_CODE,
+          adaptiveIcon: {
+            foregroundImage: './assets/app/adaptive-foreground.png',
+            backgroundColor: '#1C1E26',
+          },
+          predictiveBackGestureEnabled: false,
+          // Asked for by the project template and libraries, used by nothing in the app.
+          blockedPermissions: BLOCKED_PERMISSIONS,
+        },
+        web: {
+          favicon: './assets/app/favicon.png',
+          name: 'Bonfire Ledger',
+          backgroundColor: '#1C1E26',
+          themeColor: '#1C1E26',
+          lang: 'en-US',
+        },
+        locales: {},
+        plugins: [
+          'expo-status-bar',
+          // Applies userInterfaceStyle on Android: light system bar icons over the night
+          // background, whatever the phone's own light or dark setting.
+          'expo-system-ui',
+          [
+            'expo-splash-screen',
+            { image: './assets/app/splash.png', imageWidth: 200, backgroundColor: '#1C1E26' },
+          ],
+          [
+            'react-native-google-mobile-ads',
+            // The app ships for Android only; the iOS id is the ad service's sample, to keep the
+            // plugin's config complete.
+            { androidAppId: ads.admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+          ],
         ],
-        [
-          'react-native-google-mobile-ads',
-          // The app ships for Android only; the iOS id is the ad service's sample, to keep the
-          // plugin's config complete.
-          { androidAppId: ads.admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
-        ],
-      ],
-      extra: { bannerAdUnitId: ads.bannerAdUnitId, adTestDeviceIds: ads.adTestDeviceIds },
-    }),
+        extra: { bannerAdUnitId: ads.bannerAdUnitId, adTestDeviceIds: ads.adTestDeviceIds },
+      }),
+    ),
   );
