@@ -54,7 +54,7 @@ def ${TASK} = tasks.register('${TASK}', Exec) {
     workingDir rootProject.projectDir
     commandLine 'node',
         new File(rootProject.projectDir, '../scripts/android-ad-ids.js').absolutePath,
-        new File(project(':expo-constants').buildDir, 'generated/assets/expo-constants/app.config').absolutePath,
+        project(':expo-constants').layout.buildDirectory.file('generated/assets/expo-constants/app.config').get().asFile.absolutePath,
         file('src/main/AndroidManifest.xml').absolutePath
 }
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn ${TASK} }
