@@ -140,7 +140,6 @@ const TAG_REGION: Record<string, Region> = {
   ShadedWoods: 'Shaded Woods',
   Pharros: 'Doors of Pharros',
   Tseldora: 'Brightstone Cove Tseldora',
-  Pit: 'The Pit',
   GraveOfSaints: 'Grave of Saints',
   Gutter: 'The Gutter',
   Gulch: 'Black Gulch',
@@ -326,6 +325,38 @@ const BOSS_DROPS: Record<string, string> = {
   '[Wharf] Flexile Sentry drop': 'Flexile Sentry',
 };
 
+// The maps of the generator tables by the areas each holds (m10_29 is the path from Majula to the
+// Shaded Woods and m10_30 the one to Heide's Tower of Flame, filed under those areas as the
+// location table files their spots).
+const MAP_REGIONS: Record<string, Region[]> = {
+  m10_02_00_00: ['Things Betwixt'],
+  m10_04_00_00: ['Majula', 'The Pit'],
+  m10_10_00_00: ['Forest of Fallen Giants'],
+  m10_14_00_00: ['Brightstone Cove Tseldora'],
+  m10_15_00_00: ["Aldia's Keep"],
+  m10_16_00_00: ['The Lost Bastille', 'Belfry Luna', "Sinners' Rise"],
+  m10_17_00_00: ['Harvest Valley', 'Earthen Peak'],
+  m10_18_00_00: ["No-man's Wharf"],
+  m10_19_00_00: ['Iron Keep', 'Belfry Sol'],
+  m10_23_00_00: ["Huntsman's Copse", 'Undead Purgatory'],
+  m10_25_00_00: ['The Gutter', 'Black Gulch'],
+  m10_27_00_00: ['Dragon Aerie', 'Dragon Shrine'],
+  m10_29_00_00: ['Majula'],
+  m10_30_00_00: ["Heide's Tower of Flame"],
+  m10_31_00_00: ["Heide's Tower of Flame", 'Cathedral of Blue'],
+  m10_32_00_00: ['Shaded Woods'],
+  m10_33_00_00: ['Doors of Pharros'],
+  m10_34_00_00: ['Grave of Saints'],
+  m20_10_00_00: ['Memory of Vammar', 'Memory of Orro', 'Memory of Jeigh'],
+  m20_11_00_00: ['Shrine of Amana'],
+  m20_21_00_00: ['Drangleic Castle', "King's Passage", 'Throne of Want'],
+  m20_24_00_00: ['Undead Crypt'],
+  m40_03_00_00: ['Dark Chasm of Old'],
+  m50_35_00_00: ['Shulva, Sanctum City'],
+  m50_36_00_00: ['Brume Tower', 'Iron Passage', 'Memory of the Old Iron King'],
+  m50_37_00_00: ['Frozen Eleum Loyce', 'Frigid Outskirts'],
+};
+
 // ---------------------------------------------------------------------------------------------
 // The multiworld location table: LocationData(code, "name", [items], flags) per line, in groups.
 
@@ -391,10 +422,15 @@ function regionOf(spot: Spot): Region | undefined {
     const home = MERCHANT_HOME[merchantOf(spot)];
     if (home !== undefined) return home;
   }
-  // Blue Sentinel ranks carry Heide's tag; Targray gives them in the Cathedral of Blue.
-  if (spot.group === 'Covenant' && spot.tag === 'Heides') return 'Cathedral of Blue';
+  // Blue Sentinel ranks and Targray's gift carry Heide's tag; he gives them in the Cathedral of Blue.
+  if (spot.tag === 'Heides' && /Targray|Blue sentinels/i.test(spot.name))
+    return 'Cathedral of Blue';
   const byGroup = GROUP_REGION[spot.group];
   if (byGroup !== undefined && GROUP_WINS.has(spot.group)) return byGroup;
+  // "[Pit]" tags spots of two maps: the shaft below Majula (lots 1004xxxx, Majula's map) and the
+  // Grave of Saints (lots 1034xxxx).
+  if (spot.tag === 'Pit')
+    return String(spot.code).startsWith('1034') ? 'Grave of Saints' : 'The Pit';
   if (spot.tag in TAG_REGION) return TAG_REGION[spot.tag];
   return byGroup;
 }
@@ -475,8 +511,10 @@ function main(): void {
   }
   const sotfs = lotTables('sotfs');
   const vanilla = lotTables('vanilla');
+  // The param dump names an invisible variant of an armour piece "<piece> (Invis)".
   const nameOfId = (id: number, edition: Edition): string | undefined =>
-    byId.get(id) ?? (edition === 'sotfs' ? sotfs : vanilla).itemNames.get(id);
+    byId.get(id) ??
+    (edition === 'sotfs' ? sotfs : vanilla).itemNames.get(id)?.replace(/ \(Invis\)$/, '');
 
   // Statues the Fragrant Branch frees, as the multiworld item table names them.
   for (const m of show(apGit, 'world/dark_souls_2/Items.py').matchAll(
@@ -506,9 +544,11 @@ function main(): void {
   for (const line of show(metaGit, `${META_DIR}/Systems/Bonfires.txt`).split(/\r?\n/)) {
     const m = /^(\d+)\s+(\d+)\s+(.+)$/.exec(line.trim());
     if (m === null || m[3].startsWith('_')) continue;
-    const name = m[3].trim();
-    const region = hubOf.get(name);
-    if (region === undefined) throw new Error(`bonfire "${name}" is in no hub`);
+    const tool = m[3].trim();
+    const region = hubOf.get(tool);
+    // The tool tells the two Towers of Prayer apart by area; the game calls both the same.
+    const name = tool.replace(/ \((?:Amana|Shulva)\)$/, '');
+    if (region === undefined) throw new Error(`bonfire "${tool}" is in no hub`);
     add('bonfires', name);
     push(`bonfire ${m[2]}`, name, region, 'bonfire', 'bonfires');
   }
@@ -557,7 +597,9 @@ function main(): void {
       const giver = /^\[NPC - ([^\]]+)\]/.exec(lot?.name ?? '')?.[1];
       if (giver !== undefined) npc(npcName(giver), region, String(spot.code));
     }
-    const kind = kindOf(spot);
+    // A lot the table labels "[NPC - name]" is handed over by that character.
+    const npcLot = !spot.shop && /^\[NPC - /.test(tables.lots.get(spot.code)?.name ?? '');
+    const kind = npcLot ? 'reward' : kindOf(spot);
     const base = `${spot.code}${spot.vanilla ? ' (original)' : ''}`;
     items.forEach((item, i) =>
       push(i === 0 ? base : `${base}#${i + 1}`, item, region, kind, source),
@@ -599,7 +641,49 @@ function main(): void {
     if (giver !== undefined) add('npcs', npcName(giver));
   }
   for (const region of REGIONS) add('areas', region);
+  // The area table names each map, several areas of one map joined by "/".
+  for (const line of show(metaGit, `${NAMES_DIR}/AreaParam.txt`).split(/\r?\n/)) {
+    const m = /^\d+\s+(.+)$/.exec(line.trim());
+    if (m !== null) m[1].split('/').forEach((area) => add('areas', area));
+  }
+  // Phantoms and invaders the game names; the table's generic enemy phantoms are left out.
+  for (const line of show(metaGit, `${NAMES_DIR}/NpcPlayerStatusParam.txt`).split(/\r?\n/)) {
+    const m = /^\d+\s+(.+)$/.exec(line.trim());
+    if (m === null) continue;
+    const name = m[1].split(' - ')[0].trim();
+    if (/\bPhantom$|^(?:Player Character|Forlorn|Prowlers)$/.test(name)) continue;
+    add('npcs', name);
+  }
 
+  // NPC placements of the map data: every map's generator table names the characters it spawns.
+  const npcNames = new Set(names.npcs);
+  for (const [map, regions] of Object.entries(MAP_REGIONS)) {
+    const table = show(metaGit, `${NAMES_DIR}/generatorparam_${map}.txt`);
+    const seen = new Set<string>();
+    for (const line of table.split(/\r?\n/)) {
+      const m = /^\d+\s+\[GEN:(\d+)\]\s+(.+)$/.exec(line.trim());
+      if (m === null || !npcNames.has(m[2].trim()) || seen.has(m[2].trim())) continue;
+      seen.add(m[2].trim());
+      for (const region of regions) {
+        const id = `gen ${map} ${m[1]}` + (regions.length > 1 ? ` ${region}` : '');
+        push(id, m[2].trim(), region, 'npc', 'generators');
+      }
+    }
+  }
+  // The lot table's labels spell a few NPCs unlike the game's NPC name table ("Mild-mannered
+  // Pate"); the name table's spelling wins.
+  const loose = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const swapNames = new Map<string, string>();
+  for (const line of show(metaGit, `${NAMES_DIR}/NpcNameSwapParam.txt`).split(/\r?\n/)) {
+    const m = /^\d+\s+(.+)$/.exec(line.trim());
+    if (m !== null && !PLACEHOLDER.test(m[1])) swapNames.set(loose(m[1]), m[1].trim());
+  }
+  for (const name of [...names.npcs]) {
+    const canonical = swapNames.get(loose(name));
+    if (canonical === undefined || canonical === name) continue;
+    names.npcs.delete(name);
+    for (const row of rows) if (row.item === name) row.item = canonical;
+  }
   const sorted = (set: Set<string>) => [...set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const namesOut = {
     derivedBy: SELF,
@@ -616,9 +700,9 @@ function main(): void {
       bonfires: `${META_REPO}, ${META_DIR}/Systems/Bonfires.txt (bonfire names)`,
       covenants: `${META_REPO}, ${META_DIR}/Systems/Covenants.txt and ${AP_REPO}, world/dark_souls_2/Locations.py (covenant join rows)`,
       statues: `${AP_REPO}, world/dark_souls_2/Items.py (petrified statues the Fragrant Branch of Yore frees)`,
-      npcs: `${AP_REPO}, world/utils/sotfs/ItemLotParam2_Other.csv ("[NPC - name]" lot names) and world/dark_souls_2/Locations.py (merchant shop tags); ${META_REPO}, ${META_DIR}/Paramdex_DS2S_09272022/Names/NpcNameSwapParam.txt`,
+      npcs: `${AP_REPO}, world/utils/sotfs/ItemLotParam2_Other.csv ("[NPC - name]" lot names) and world/dark_souls_2/Locations.py (merchant shop tags); ${META_REPO}, ${META_DIR}/Paramdex_DS2S_09272022/Names/NpcNameSwapParam.txt and NpcPlayerStatusParam.txt (NPCs, phantoms and invaders)`,
       bosses: `${META_REPO}, ${META_DIR}/Paramdex_DS2S_09272022/Names/BossBattleParam.txt (boss fights and each boss of a shared fight) and ${AP_REPO}, world/dark_souls_2/Locations.py (boss drop spots)`,
-      areas: `${META_REPO}, ${META_DIR}/Systems/BonfireHubs.txt and ${AP_REPO}, world/dark_souls_2/Locations.py (area groups, written as the English release spells them)`,
+      areas: `${META_REPO}, ${META_DIR}/Paramdex_DS2S_09272022/Names/AreaParam.txt (map names) and the area groups of ${AP_REPO}, world/dark_souls_2/Locations.py`,
     },
     names: Object.fromEntries(
       Object.keys(names)
@@ -635,6 +719,7 @@ function main(): void {
       'shops-sotfs': `${AP_REPO}, world/utils/sotfs/ShopLineupParam.csv with ItemParam.csv (Scholar shop lineups)`,
       'shops-vanilla': `${AP_REPO}, world/utils/vanilla/ShopLineupParam.csv with ItemParam.csv (original shop lineups)`,
       bonfires: `${META_REPO}, ${META_DIR}/Systems/Bonfires.txt and BonfireHubs.txt (every bonfire and its area)`,
+      generators: `${META_REPO}, ${META_DIR}/Paramdex_DS2S_09272022/Names/generatorparam_<map>.txt (the characters each map spawns)`,
     },
     regions: [...REGIONS],
     rows,
