@@ -7,7 +7,8 @@ import { type Checklist } from './tree';
 
 export type Resolved = { names: string[]; declared: string[] };
 
-const COUNT = /\s+(?:[x×]\s?\d+|\(\d+\))$/;
+// A count ("x3", "(3)") or the upgrade level a weapon is found at ("+1").
+const COUNT = /\s+(?:[x×]\s?\d+|\(\d+\))$|(?<=\S)\+\d+$/;
 // "Tower on the Wall bonfire", "Central Yharnam lamp": the place's name with its kind after it.
 const KIND_WORD = /\s+(?:bonfire|lamp|idol|archstone)$/i;
 // "Siegward of Catarina, the kitchen", "Anayama the Peddler 1 - first stock": a name, then which.
@@ -94,14 +95,22 @@ export function nearMiss(thing: string, known: readonly string[]): string | unde
   return best?.name;
 }
 
+// What a where-part claims. "Drop" and "give" are also things the player does ("drop down to the
+// ledge", "give it to Irina"), so only the forms that say the game or an enemy gives it count.
 const CLAIMS: [Kind, RegExp][] = [
   [
     'shop',
-    /\b(sells?|sold|selling|buy|buys|bought|stocks?|for [\d,]+ (souls|sen|blood echoes|echoes|insight))\b/i,
+    /\b(sells?|sold|selling|buys?|bought|for [\d,]+ (souls|sen|blood echoes|echoes|insight))\b/i,
   ],
   ['trade', /\b(trades?|traded|trading|exchanges?|exchanged|swaps?)\b/i],
-  ['drop', /\b(drops?|dropped)\b/i],
-  ['reward', /\b(gives?|given|gift|rewards?|rewarded|hands? over|awards?)\b/i],
+  [
+    'drop',
+    /\bdrops\b(?!\s+(down|into|off|from|back|through|to|onto|below|away))|\bdropped (by|when|once|after|on death)\b/i,
+  ],
+  [
+    'reward',
+    /\b(given by|gives (you|it|them)|gifts?|rewards?|rewarded|awarded|hands (you|it|them|over))\b/i,
+  ],
   [
     'pickup',
     /\b(on (a|the|his|her) corpse|in (a|the) chest|lies|lying|on the ground|picked up|pick up)\b/i,
@@ -157,21 +166,18 @@ function index(data: GameData): Index {
   };
 }
 
-/** The regions a where-part names, the longest alias first so a part of a name is not read twice. */
-export function namedRegions(where: string, aliases: Index['aliases']): string[] {
-  let text = where;
-  const found = new Set<string>();
-  for (const alias of aliases) {
-    const match = alias.pattern.exec(text);
-    if (match === null) continue;
-    found.add(alias.region);
-    const start = match.index + match[1].length;
-    text =
-      text.slice(0, start) +
-      ' '.repeat(match[0].length - match[1].length) +
-      text.slice(start + match[0].length - match[1].length);
-  }
-  return [...found];
+/**
+ * The region a where-part places its thing in: the region it opens with ("Farron Keep: in the
+ * basilisk cave", "5-2, on the ledge"). Regions named later in the line are where one comes
+ * from or goes to ("hand her the ashes from Farron Keep"), so they place nothing.
+ */
+export function leadingRegions(where: string, aliases: Index['aliases']): string[] {
+  const opening = where.replace(/^(in|at|on) (the )?/i, '');
+  const alias = aliases.find((a) => {
+    const match = a.pattern.exec(opening);
+    return match !== null && match.index === 0 && match[1] === '';
+  });
+  return alias === undefined ? [] : [alias.region];
 }
 
 export type LineFacts = {
@@ -242,7 +248,7 @@ export function verifyGame(title: string, checklists: Checklist[], data: GameDat
       const parts = splitItem(line);
       if (parts === undefined) return;
       const resolved = resolveThing(parts.thing, at.names, at.declared);
-      const regions = walkthrough ?? namedRegions(parts.where, at.aliases);
+      const regions = walkthrough ?? leadingRegions(parts.where, at.aliases);
       const provenance = lines.provenance[list.name]?.[line] ?? [];
       const exception = lines.exceptions[list.name]?.[line];
       facts.push({
