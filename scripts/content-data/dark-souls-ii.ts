@@ -486,7 +486,10 @@ function kindOf(spot: Spot): Kind {
       : 'shop';
   }
   const text = spot.name.replace(/^\[[^\]]*\]\s*/, '');
-  if (/\bdrop\b|^Drop from|\bdrop in NG\+|^Looted from/i.test(text) || spot.name in BOSS_DROPS)
+  // A map treasure lot (10MMxxxx, 20MMxxxx, 50MMxxxx) lies in the world even when its spot is
+  // told by a drop ("Drop from cliff"); enemies' and bosses' lots are numbered otherwise.
+  const treasure = /^(?:10|20|50)\d{6}$/.test(String(spot.code));
+  if (spot.name in BOSS_DROPS || (!treasure && /\bdrop\b|^Drop from|^Looted from/i.test(text)))
     return 'drop';
   if (/\b(?:gift|reward|join|given)\b|^Pilgrims of Dark/i.test(text)) return 'reward';
   return 'pickup';
