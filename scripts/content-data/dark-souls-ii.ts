@@ -629,14 +629,18 @@ function main(): void {
         m[1].split(' & ').forEach((one) => add(part, one));
     }
   }
-  // Covenant names as the game's join rows write them ("[Majula] Way of Blue join").
+  // Covenant names as the game's join rows write them ("[Majula] Way of Blue join"); where the
+  // row names its area, the covenant is joined there.
   for (const spot of spots) {
     const m = /^\[[^\]]*\]\s+(.+?)(?: covenant)? join$/i.exec(spot.name);
     if (m === null) continue;
-    const name = m[1].replace(/\b([a-z])/g, (c, _l, at: number) =>
+    const titled = m[1].replace(/\b([a-z])/g, (c, _l, at: number) =>
       at > 0 && /^(?:of|the)\b/.test(m[1].slice(at)) ? c : c.toUpperCase(),
     );
-    add('covenants', /^Rat King$/.test(name) ? 'Rat King Covenant' : name);
+    const name = /^Rat King$/.test(titled) ? 'Rat King Covenant' : titled;
+    add('covenants', name);
+    const region = regionOf(spot);
+    if (region !== undefined) push(`covenant ${spot.code}`, name, region, 'reward', 'locations');
   }
   // NPC names the lot table gives ("[NPC - Emerald Herald] ...").
   for (const { name } of sotfs.lots.values()) {
