@@ -274,7 +274,12 @@ for (const r of tsv(REPOS.archipelago, 'research/validation/progression_items.ts
 function lotKind(lot: string): Kind {
   if (treasureLots.has(lot)) return 'pickup';
   if (dropLots.has(lot)) return 'drop';
-  return progressionKind.get(lot) ?? 'reward';
+  const known = progressionKind.get(lot);
+  if (known) return known;
+  // A lot chained to the one before it (id + 1, + 2 ...) is given together with it.
+  const n = Number(lot);
+  if (n % 10 !== 0) return lotKind(String(n - (n % 10)));
+  return 'reward';
 }
 
 // The archipelago catalog: every map treasure with its map, region and English item names.
@@ -317,6 +322,29 @@ for (const it of catalogItems) {
   if (!allNames().has(item)) addName('lot items', item);
   const region = placeOnMap(map, archRegionByFlag.get(it.location_flag));
   addRow({ id: `lot ${lot}`, item, region, kind: lotKind(lot), source: 'archipelago-catalog' });
+}
+
+// 2b. Lots chained to a placed lot (id + 1, + 2 ...) that neither table above lists: the further
+// pieces one corpse or chest gives, named through the game's text tables by item category.
+const lotItems = tsv(REPOS.archipelago, 'research/joined/lot_items.tsv');
+const lotSlots = new Map<string, { category: string; id: number }[]>();
+for (const r of lotItems)
+  (lotSlots.get(r.item_lot_id) ?? lotSlots.set(r.item_lot_id, []).get(r.item_lot_id)!).push({
+    category: r.item_category,
+    id: Number(r.item_id),
+  });
+const categoryTable: Record<string, Map<number, string>> = { '0': weapons, '1': armour, '4': goods };
+for (const base of [...rows]) {
+  const m = /^lot (\d+)$/.exec(base.id);
+  if (!m || Number(m[1]) % 10 !== 0) continue;
+  for (let n = Number(m[1]) + 1; n % 10 !== 0 && lotSlots.has(String(n)); n++) {
+    if (ids.has(`lot ${n}`)) continue;
+    for (const slot of lotSlots.get(String(n)) ?? []) {
+      const item = categoryTable[slot.category]?.get(slot.id)?.trim();
+      if (!item || isPlaceholder(item)) continue;
+      addRow({ ...base, id: `lot ${n}`, item, source: 'lot-param' });
+    }
+  }
 }
 
 // 3. Bosses: health bars of the map scripts, and the archipelago boss checks.
@@ -436,6 +464,7 @@ writeFileSync(
         'archipelago-catalog': `${REPOS.archipelago}, research/catalog/fixed_location_catalog.tsv and fixed_location_items.tsv (map treasures)`,
         'map-scripts': `${REPOS.randomizer}, ItemLotGenerator/dist/event/*.emevd.dcx.js (boss health bars per map)`,
         'archipelago-locations': `${REPOS.archipelago}, worlds/bloodborne/location_names.tsv (boss checks)`,
+        'lot-param': `${REPOS.archipelago}, research/joined/lot_items.tsv (ItemLotParam rows chained to a placed lot, named through the text tables)`,
         'save-editor-lamps': `${REPOS.saveEditor}, src/pages/character/Teleport.jsx (lamps and their maps)`,
         'shop-lineup': `${REPOS.randomizer}, dist/param/gameparam/gameparam.parambnd.dcx (ShopLineupParam rows)`,
       },
