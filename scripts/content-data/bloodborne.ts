@@ -130,6 +130,9 @@ const REGION_SPELLINGS: Record<string, Region> = {
   'Lecture Building - 2F': 'Lecture Building 2F',
   'Lecture Building': 'Lecture Building 1F',
   'Lecture Building 2nd Floor': 'Lecture Building 2F',
+  // Lamps named after the spot they stand in.
+  '1st Floor Sickroom': "Iosefka's Clinic",
+  'Grand Cathedral Ward': 'Grand Cathedral',
 };
 
 function regionOf(label: string): Region {
@@ -289,6 +292,17 @@ const archRegionByFlag = new Map(archRegions.map((r) => [r.location_flag, r.regi
 const mapByLot = new Map<string, string>();
 for (const c of catalog)
   for (const lot of c.item_lot_ids.split(';')) mapByLot.set(lot, c.canonical_map);
+// Enemy drops: the map the enemy stands in. Scripted awards: the map whose script gives the lot.
+for (const r of tsv(REPOS.archipelago, 'research/joined/fixed_enemy_drop_sources.tsv'))
+  if (!mapByLot.has(r.item_lot_id)) mapByLot.set(r.item_lot_id, r.map_name);
+for (const file of listFiles(REPOS.randomizer, 'ItemLotGenerator/dist/event')) {
+  const map = /(m\d\d_\d\d_\d\d_\d\d)\.emevd/.exec(file)?.[1];
+  if (!map) continue;
+  for (const m of show(REPOS.randomizer, file)
+    .toString('utf8')
+    .matchAll(/AwardItemLot\((\d+)\)/g))
+    if (!mapByLot.has(m[1])) mapByLot.set(m[1], map);
+}
 
 // 1. The randomizer's lot table (lot id, English item name, area).
 const randomizerLots = JSON.parse(
