@@ -361,6 +361,36 @@ for (const base of [...rows]) {
   }
 }
 
+// 2c. Every other lot of the lot table whose id tells its map (2AABCCC: map mAA_0B) or marks it a
+// fixed Chalice dungeon treasure (8004xxxx-style "固定聖杯" lots). Its Japanese lot name says how it
+// is given: "ドロップ" a drop, "宝" (treasure corpse or chest) a pickup.
+const lotNames = new Map(lotItems.map((r) => [r.item_lot_id, r.lot_name]));
+for (const [lot, slots] of lotSlots) {
+  if (ids.has(`lot ${lot}`)) continue;
+  const n = Number(lot);
+  const lotName = lotNames.get(lot) ?? '';
+  let region: Region | undefined;
+  if (n >= 2100000 && n < 3700000) {
+    const map = `m${lot.slice(0, 2)}_0${lot[2]}`;
+    if (MAP_REGION[map]) region = placeOnMap(map, undefined);
+  } else if (lotName.includes('固定聖杯')) region = 'Chalice Dungeons';
+  else if (mapByLot.has(lot)) region = placeOnMap(mapByLot.get(lot)!, undefined);
+  if (!region) continue;
+  const kind: Kind = lotName.includes('ドロップ')
+    ? 'drop'
+    : lotName.includes('宝') || lotName.includes('固定聖杯')
+      ? 'pickup'
+      : lotKind(lot);
+  for (const slot of slots) {
+    // Enemy drop lots outside the map treasures: only the equipment they give.
+    if (n >= 3700000 && region !== 'Chalice Dungeons' && slot.category !== '0' && slot.category !== '1')
+      continue;
+    const item = categoryTable[slot.category]?.get(slot.id)?.trim();
+    if (!item || isPlaceholder(item)) continue;
+    addRow({ id: `lot ${lot}`, item, region, kind, source: 'lot-param' });
+  }
+}
+
 // 3. Bosses: health bars of the map scripts, and the archipelago boss checks.
 for (const b of bossRows)
   addRow({
