@@ -292,6 +292,12 @@ const archRegionByFlag = new Map(archRegions.map((r) => [r.location_flag, r.regi
 const mapByLot = new Map<string, string>();
 for (const c of catalog)
   for (const lot of c.item_lot_ids.split(';')) mapByLot.set(lot, c.canonical_map);
+const archLabelByLot = new Map<string, string>();
+for (const c of catalog)
+  for (const lot of c.item_lot_ids.split(';')) {
+    const label = archRegionByFlag.get(c.location_flag);
+    if (label) archLabelByLot.set(lot, label);
+  }
 // Enemy drops: the map the enemy stands in. Scripted awards: the map whose script gives the lot.
 for (const r of tsv(REPOS.archipelago, 'research/joined/fixed_enemy_drop_sources.tsv'))
   if (!mapByLot.has(r.item_lot_id)) mapByLot.set(r.item_lot_id, r.map_name);
@@ -319,7 +325,18 @@ for (const lot of randomizerLots) {
   if (isPlaceholder(item)) continue;
   if (!allNames().has(item)) addName('lot items', item);
   const map = mapByLot.get(id);
-  const region = map ? placeOnMap(map, lot.Area) : regionOf(lot.Area);
+  // The randomizer's area; the clinic, which the randomizer counts as Central Yharnam, from the
+  // archipelago's finer label.
+  const clinic = [archLabelByLot.get(id), archRegionByFlag.get(`5${id}`)].includes(
+    "Iosefka's Clinic",
+  );
+  const archLabel = clinic ? "Iosefka's Clinic" : undefined;
+  const finer = map && archLabel ? placeOnMap(map, archLabel) : undefined;
+  const region = map
+    ? finer && finer !== MAP_REGION[map.slice(0, 6)]
+      ? finer
+      : placeOnMap(map, lot.Area)
+    : regionOf(lot.Area);
   addRow({ id: `lot ${id}`, item, region, kind: lotKind(id), source: 'randomizer-lots' });
   lotsDone.add(id);
 }
@@ -347,7 +364,11 @@ for (const r of lotItems)
     category: r.item_category,
     id: Number(r.item_id),
   });
-const categoryTable: Record<string, Map<number, string>> = { '0': weapons, '1': armour, '4': goods };
+const categoryTable: Record<string, Map<number, string>> = {
+  '0': weapons,
+  '1': armour,
+  '4': goods,
+};
 for (const base of [...rows]) {
   const m = /^lot (\d+)$/.exec(base.id);
   if (!m || Number(m[1]) % 10 !== 0) continue;
@@ -363,7 +384,7 @@ for (const base of [...rows]) {
 
 // 2c. Every other lot of the lot table whose id tells its map (2AABCCC: map mAA_0B) or marks it a
 // fixed Chalice dungeon treasure (8004xxxx-style "固定聖杯" lots). Its Japanese lot name says how it
-// is given: "ドロップ" a drop, "宝" (treasure corpse or chest) a pickup.
+// is given: "ドロップ" (drop) or "撃破" (on defeating) a drop, "宝" (treasure corpse or chest) a pickup.
 const lotNames = new Map(lotItems.map((r) => [r.item_lot_id, r.lot_name]));
 for (const [lot, slots] of lotSlots) {
   if (ids.has(`lot ${lot}`)) continue;
@@ -376,14 +397,19 @@ for (const [lot, slots] of lotSlots) {
   } else if (lotName.includes('固定聖杯')) region = 'Chalice Dungeons';
   else if (mapByLot.has(lot)) region = placeOnMap(mapByLot.get(lot)!, undefined);
   if (!region) continue;
-  const kind: Kind = lotName.includes('ドロップ')
+  const kind: Kind = /ドロップ|撃破/.test(lotName)
     ? 'drop'
     : lotName.includes('宝') || lotName.includes('固定聖杯')
       ? 'pickup'
       : lotKind(lot);
   for (const slot of slots) {
     // Enemy drop lots outside the map treasures: only the equipment they give.
-    if (n >= 3700000 && region !== 'Chalice Dungeons' && slot.category !== '0' && slot.category !== '1')
+    if (
+      n >= 3700000 &&
+      region !== 'Chalice Dungeons' &&
+      slot.category !== '0' &&
+      slot.category !== '1'
+    )
       continue;
     const item = categoryTable[slot.category]?.get(slot.id)?.trim();
     if (!item || isPlaceholder(item)) continue;
