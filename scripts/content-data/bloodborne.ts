@@ -282,6 +282,8 @@ function lotKind(lot: string): Kind {
   // A lot chained to the one before it (id + 1, + 2 ...) is given together with it.
   const n = Number(lot);
   if (n % 10 !== 0) return lotKind(String(n - (n % 10)));
+  // Eight-digit lots carry the NPC param id of the one who drops them (50800000: Darkbeast Paarl).
+  if (n >= 10000000 && n < 80000000) return 'drop';
   return 'reward';
 }
 
@@ -310,6 +312,19 @@ for (const file of listFiles(REPOS.randomizer, 'ItemLotGenerator/dist/event')) {
     if (!mapByLot.has(m[1])) mapByLot.set(m[1], map);
 }
 
+// Every lot of the lot table with its item slots (category, item id).
+const lotItems = tsv(REPOS.archipelago, 'research/joined/lot_items.tsv');
+const lotSlots = new Map<string, { category: string; id: number }[]>();
+for (const r of lotItems)
+  (lotSlots.get(r.item_lot_id) ?? lotSlots.set(r.item_lot_id, []).get(r.item_lot_id)!).push({
+    category: r.item_category,
+    id: Number(r.item_id),
+  });
+const categoryTable: Record<string, Map<number, string>> = {
+  '0': weapons,
+  '1': armour,
+  '4': goods,
+};
 // 1. The randomizer's lot table (lot id, English item name, area).
 const randomizerLots = JSON.parse(
   show(REPOS.randomizer, 'Assets/itemLots.json').toString('utf8'),
@@ -321,7 +336,11 @@ const randomizerLots = JSON.parse(
 const lotsDone = new Set<string>();
 for (const lot of randomizerLots) {
   const id = String(lot.ID);
-  const item = lotItemName(lot.ItemName);
+  // The name the text tables give the lot's first item; the randomizer's own name for the rest
+  // (Caryll Runes and blood gems, which have no text table here).
+  const slot = lotSlots.get(id)?.[0];
+  const item =
+    (slot && categoryTable[slot.category]?.get(slot.id)?.trim()) || lotItemName(lot.ItemName);
   if (isPlaceholder(item)) continue;
   if (!allNames().has(item)) addName('lot items', item);
   const map = mapByLot.get(id);
@@ -332,10 +351,14 @@ for (const lot of randomizerLots) {
   );
   const archLabel = clinic ? "Iosefka's Clinic" : undefined;
   const finer = map && archLabel ? placeOnMap(map, archLabel) : undefined;
+  // A boss's reward lot (3501850) shares its number with the boss-defeat flag (13501850).
+  const bossLabel = archRegionByFlag.get(`1${id}`);
   const region = map
-    ? finer && finer !== MAP_REGION[map.slice(0, 6)]
-      ? finer
-      : placeOnMap(map, lot.Area)
+    ? bossLabel
+      ? placeOnMap(map, bossLabel)
+      : finer && finer !== MAP_REGION[map.slice(0, 6)]
+        ? finer
+        : placeOnMap(map, lot.Area)
     : regionOf(lot.Area);
   addRow({ id: `lot ${id}`, item, region, kind: lotKind(id), source: 'randomizer-lots' });
   lotsDone.add(id);
@@ -357,18 +380,6 @@ for (const it of catalogItems) {
 
 // 2b. Lots chained to a placed lot (id + 1, + 2 ...) that neither table above lists: the further
 // pieces one corpse or chest gives, named through the game's text tables by item category.
-const lotItems = tsv(REPOS.archipelago, 'research/joined/lot_items.tsv');
-const lotSlots = new Map<string, { category: string; id: number }[]>();
-for (const r of lotItems)
-  (lotSlots.get(r.item_lot_id) ?? lotSlots.set(r.item_lot_id, []).get(r.item_lot_id)!).push({
-    category: r.item_category,
-    id: Number(r.item_id),
-  });
-const categoryTable: Record<string, Map<number, string>> = {
-  '0': weapons,
-  '1': armour,
-  '4': goods,
-};
 for (const base of [...rows]) {
   const m = /^lot (\d+)$/.exec(base.id);
   if (!m || Number(m[1]) % 10 !== 0) continue;
