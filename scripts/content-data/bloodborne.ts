@@ -428,6 +428,35 @@ for (const [lot, slots] of lotSlots) {
   }
 }
 
+// 2d. The Chalice dungeons' lots: nine-digit lots whose names give a dungeon level ("【レベル") or a
+// depth ("深度"). One row per item and kind: the dungeons are generated, so which candidate lot a
+// given dungeon rolls is no fact a line can rest on.
+const chaliceSeen = new Set<string>();
+for (const [lot, slots] of lotSlots) {
+  const lotName = lotNames.get(lot) ?? '';
+  if (lot.length < 9 || !/【レベル|深度/.test(lotName)) continue;
+  const kind: Kind = /ボス/.test(lotName) ? 'drop' : 'pickup';
+  for (const slot of slots) {
+    const item = categoryTable[slot.category]?.get(slot.id)?.trim();
+    if (!item || isPlaceholder(item) || chaliceSeen.has(`${item}|${kind}`)) continue;
+    chaliceSeen.add(`${item}|${kind}`);
+    addRow({ id: `lot ${lot}`, item, region: 'Chalice Dungeons', kind, source: 'lot-param' });
+  }
+}
+
+// 2e. Enemy drops: what each enemy placed in a map can drop, one row per item and region.
+const dropSeen = new Set(rows.map((r) => `${r.item}|${r.region}|${r.kind}`));
+for (const src of tsv(REPOS.archipelago, 'research/joined/fixed_enemy_drop_sources.tsv')) {
+  if (!MAP_REGION[src.map_name.slice(0, 6)]) continue;
+  const region = placeOnMap(src.map_name, undefined);
+  for (const slot of lotSlots.get(src.item_lot_id) ?? []) {
+    const item = categoryTable[slot.category]?.get(slot.id)?.trim();
+    if (!item || isPlaceholder(item) || dropSeen.has(`${item}|${region}|drop`)) continue;
+    dropSeen.add(`${item}|${region}|drop`);
+    addRow({ id: `drop ${src.item_lot_id}`, item, region, kind: 'drop', source: 'enemy-drops' });
+  }
+}
+
 // 3. Bosses: health bars of the map scripts, and the archipelago boss checks.
 for (const b of bossRows)
   addRow({
@@ -546,6 +575,7 @@ writeFileSync(
         'map-scripts': `${REPOS.randomizer}, ItemLotGenerator/dist/event/*.emevd.dcx.js (boss health bars per map)`,
         'archipelago-locations': `${REPOS.archipelago}, worlds/bloodborne/location_names.tsv (boss checks)`,
         'lot-param': `${REPOS.archipelago}, research/joined/lot_items.tsv (ItemLotParam rows chained to a placed lot, named through the text tables)`,
+        'enemy-drops': `${REPOS.archipelago}, research/joined/fixed_enemy_drop_sources.tsv with lot_items.tsv (what the enemies placed in each map drop)`,
         'save-editor-lamps': `${REPOS.saveEditor}, src/pages/character/Teleport.jsx (lamps and their maps)`,
         'shop-lineup': `${REPOS.randomizer}, dist/param/gameparam/gameparam.parambnd.dcx (ShopLineupParam rows)`,
       },
