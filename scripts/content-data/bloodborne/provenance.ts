@@ -43,9 +43,17 @@ const lotTable = execFileSync(
   .slice(1)
   .map((line) => line.split('\t'));
 const slots = new Map<string, number[]>();
+const lotNames = new Map<string, string>();
 for (const cells of lotTable) {
   if (cells.length < 9) continue;
   slots.set(cells[0], [...(slots.get(cells[0]) ?? []), Number(cells[8])]);
+  lotNames.set(cells[0], cells[1]);
+}
+// What holds a map treasure, by its Japanese lot name: 宝箱 a chest, 宝死体 a corpse.
+function holder(rowId: string): 'chest' | 'corpse' | undefined {
+  const m = /^lot (\d+)/.exec(rowId);
+  const name = m ? (lotNames.get(m[1]) ?? '') : '';
+  return name.includes('宝箱') ? 'chest' : name.includes('宝死体') ? 'corpse' : undefined;
 }
 function lotCount(rowId: string): number | undefined {
   const m = /^lot (\d+)(?:#\d+)?$/.exec(rowId);
@@ -82,6 +90,16 @@ for (const fact of verifyGame(title, game.checklists, data).facts) {
     if (stated !== undefined && !/\(\d+\)$/.test(name)) {
       const counted = here.filter((row) => lotCount(row.id) === stated);
       if (counted.length > 0) here = counted;
+    }
+    // "in a chest", "on a corpse": the lot's holder.
+    const says = /\bchests?\b/i.test(parts.where)
+      ? 'chest'
+      : /\bcorpses?\b|\bbody\b/i.test(parts.where)
+        ? 'corpse'
+        : undefined;
+    if (says !== undefined) {
+      const held = here.filter((row) => holder(row.id) === says);
+      if (held.length > 0) here = held;
     }
     if (here.length === 0 || here.length > MOST) {
       ok = false;
