@@ -14,7 +14,8 @@ import { claimedKind, verifyGame } from '../../content/verify';
 
 const args = process.argv.slice(2);
 const write = args.includes('--write');
-const mirrorRoot = args.find((a) => !a.startsWith('--')) ?? process.env.BB_MIRROR ?? '/work/.mirror';
+const mirrorRoot =
+  args.find((a) => !a.startsWith('--')) ?? process.env.BB_MIRROR ?? '/work/.mirror';
 const root = join(__dirname, '..', '..', '..');
 const title = 'Bloodborne';
 const MOST = 3;
