@@ -327,9 +327,8 @@ export function verifyGame(title: string, checklists: Checklist[], data: GameDat
       }
       const claim = claimedKind(parts.where);
       if (claim !== undefined && resolved.names.length === 1 && resolved.declared.length === 0) {
-        const placed = at.rows.get(resolved.names[0]) ?? [];
-        const here = placed.filter((row) => regions.includes(row.region));
-        const kinds = new Set((here.length > 0 ? here : placed).map((row) => row.kind));
+        // Any of the thing's rows will do: "also sold" is true of a pickup the shop sells too.
+        const kinds = new Set((at.rows.get(resolved.names[0]) ?? []).map((row) => row.kind));
         // A line about an NPC says what they sell or give, not how they are got.
         const npc = kinds.has('npc');
         if (kinds.size > 0 && !npc && !FITS[claim].some((kind) => kinds.has(kind))) {
