@@ -1,11 +1,13 @@
 // Content tools: `check` (run by npm test), `pack`, `stats` and `lock`.
-import { writeFileSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkContent, coverage, readLock, releasedVersion } from './content/check';
+import { dataDir, readGameData } from './content/data';
 import { diffLock } from './content/lock';
 import { GENERATED_DIR, packContent, stalePacks } from './content/pack';
 import { GAME_TITLES, readCatalog } from './content/tree';
+import { provenanceShare, soleRows, verifyGame } from './content/verify';
 
 const root = join(__dirname, '..');
 const [command, ...flags] = process.argv.slice(2);
@@ -71,6 +73,54 @@ if (command === 'check') {
       `| ${entry.game} | ${entry.checklist} | ${entry.present}/${entry.total} | ${missing} |`,
     );
   }
+  console.log(
+    '\n| Game | Lines | Naming table things | On a data row | Share |\n|---|---:|---:|---:|---:|',
+  );
+  const pagesOnly: string[] = [];
+  for (const title of titles) {
+    const read = readGameData(root, title);
+    if ('problems' in read) {
+      console.log(`| ${title} | | no data tables | | |`);
+      continue;
+    }
+    const game = readCatalog(root, [title])[0];
+    const share = provenanceShare(verifyGame(title, game.checklists, read.data).facts);
+    const percent = share.named === 0 ? 0 : Math.round((100 * share.onRow) / share.named);
+    console.log(`| ${title} | ${share.lines} | ${share.named} | ${share.onRow} | ${percent} % |`);
+    for (const fact of share.pagesOnly)
+      pagesOnly.push(`${title} | ${fact.checklist} | ${fact.line}`);
+  }
+  if (flags.includes('--pages')) {
+    console.log(`\nLines that rest only on pages (${pagesOnly.length}):`);
+    for (const line of pagesOnly) console.log(`  ${line}`);
+  } else if (pagesOnly.length > 0) {
+    console.log(`\n${pagesOnly.length} line(s) rest only on pages; \`-- --pages\` lists them.`);
+  }
+} else if (command === 'provenance') {
+  // Fills provenance for every line that exactly one row of each of its things can back.
+  for (const title of titles) {
+    const read = readGameData(root, title);
+    if ('problems' in read) fail(read.problems, `${title}: the data tables cannot be read`);
+    const { data } = read;
+    const game = readCatalog(root, [title])[0];
+    let added = 0;
+    for (const fact of verifyGame(title, game.checklists, data).facts) {
+      if (fact.provenance.length > 0) continue;
+      const ids = soleRows(fact, data);
+      if (ids === undefined) continue;
+      data.lines.provenance[fact.checklist] ??= {};
+      data.lines.provenance[fact.checklist][fact.line] = ids;
+      added++;
+    }
+    console.log(`${title}: ${added} line(s) can rest on a single row`);
+    if (flags.includes('--write') && added > 0) {
+      const path = join(root, dataDir(title), 'lines.json');
+      const lines = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+      lines.provenance = data.lines.provenance;
+      writeFileSync(path, `${JSON.stringify(lines, null, 1)}\n`);
+      console.log(`  wrote ${dataDir(title)}/lines.json`);
+    }
+  }
 } else if (command === 'lock') {
   const games = readCatalog(root);
   const diff = diffLock(readLock(root), games);
@@ -84,5 +134,8 @@ if (command === 'check') {
     console.log('\nRun `npm run content:lock -- --write` to accept these changes into the lock.');
   }
 } else {
-  fail(['check | pack | stats | lock [--write]  [--game TITLE]'], 'usage: tsx scripts/content.ts');
+  fail(
+    ['check | pack | stats [--pages] | provenance [--write] | lock [--write]  [--game TITLE]'],
+    'usage: tsx scripts/content.ts',
+  );
 }

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import { GAMES, checklistIndexPath, itemFilePath } from '../../src/utilities/games';
 import { type Meta, metaPath, readMeta } from './meta';
+import { readGameData } from './data';
 import { collectionName, itemProblems } from './rules';
 import { type Game, listDirs, listFiles, parseContentFile, readCatalog } from './tree';
+import { verifyGame } from './verify';
 
 // A checklist name becomes a file name and a screen title, and heads every tick key.
 const NAME_FORM = /^[A-Za-z0-9'(),&-]+( [A-Za-z0-9'(),&-]+)*$/;
@@ -174,6 +176,13 @@ export function checkContent(
       if (!names.includes(listed)) {
         problems.push(`${metaPath(title)}: "${listed}" is not a checklist of ${title}`);
       }
+    }
+    const data = readGameData(root, title);
+    if ('problems' in data) problems.push(...data.problems);
+    else {
+      const verdict = verifyGame(title, readCatalog(root, [title])[0].checklists, data.data);
+      problems.push(...verdict.problems);
+      warnings.push(...verdict.warnings);
     }
     for (const file of listFiles(root, `assets/playthrough/${title}`)) {
       if (!names.some((name) => `${name}.json` === file)) {

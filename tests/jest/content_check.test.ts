@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { checkContent } from '../../scripts/content/check';
+import { type Lines, type Locations } from '../../scripts/content/data';
+import { splitItem } from '../../scripts/content/rules';
 import { readCatalog } from '../../scripts/content/tree';
 import { GAMES } from '../../src/utilities/games';
 
@@ -31,6 +33,14 @@ const AREAS: Record<string, string[]> = {
   Sekiro: ['Hirata Estate', 'Ashina Castle', 'Ashina Outskirts'],
 };
 type Meta = { sources?: Record<string, string[]>; collections?: Record<string, unknown> };
+type Data = { names?: string[]; locations?: Locations; lines?: Partial<Lines> };
+const NO_LINES: Lines = {
+  regions: {},
+  walkthroughs: {},
+  declared: [],
+  provenance: {},
+  exceptions: {},
+};
 
 let root: string;
 
@@ -39,10 +49,27 @@ function write(path: string, body: string | Buffer): void {
   writeFileSync(join(root, path), body);
 }
 
-/** Lays the content files and each game's metadata, with a sources entry for every list. */
-function lay(tree: Tree, meta: Record<string, Meta> = {}): void {
+/**
+ * Lays the content files and each game's metadata, with a sources entry for every list; unless
+ * told otherwise, the game's name table holds every thing its lines name.
+ */
+function lay(tree: Tree, meta: Record<string, Meta> = {}, data: Record<string, Data> = {}): void {
   rmSync(join(root, 'assets'), { recursive: true, force: true });
   for (const [title, lists] of Object.entries(tree)) {
+    const things = Object.values(lists).flatMap((items) => items.map((i) => splitItem(i)?.thing));
+    const names = data[title]?.names ?? things.filter((t): t is string => t !== undefined);
+    write(
+      `content-meta/${title}/names.json`,
+      JSON.stringify({ sources: { items: 'a table' }, names: { items: names } }),
+    );
+    write(
+      `content-meta/${title}/locations.json`,
+      JSON.stringify(data[title]?.locations ?? { sources: {}, regions: [], rows: [] }),
+    );
+    write(
+      `content-meta/${title}/lines.json`,
+      JSON.stringify({ ...NO_LINES, ...data[title]?.lines }),
+    );
     write(`assets/checklists/${title}.json`, JSON.stringify(Object.keys(lists)));
     for (const [name, items] of Object.entries(lists)) {
       write(`assets/playthrough/${title}/${name}.json`, JSON.stringify(items));
@@ -314,6 +341,143 @@ describe('content check', () => {
       rings(["DLC: Havel's Ring (optional) — Undead Asylum, dropped by the Stray Demon"]);
       expect(problems()).toEqual([]);
       expect(warnings()).toEqual(["Dark Souls Rings: 1/3, missing Tiny Being's Ring, Ring of Fog"]);
+    });
+  });
+
+  describe("the game's own data", () => {
+    const BURG = 'Dark Souls Undead Burg';
+    const RINGS = 'Dark Souls Rings';
+    const LOCATIONS: Locations = {
+      sources: { lots: 'a lot table' },
+      regions: ['Undead Asylum', 'Undead Burg'],
+      rows: [
+        {
+          id: 'lot 1',
+          item: "Havel's Ring",
+          region: 'Undead Asylum',
+          kind: 'drop',
+          source: 'lots',
+        },
+        {
+          id: 'lot 2',
+          item: 'Titanite Shard',
+          region: 'Undead Burg',
+          kind: 'pickup',
+          source: 'lots',
+        },
+        { id: 'lot 3', item: 'Ring of Fog', region: 'Undead Burg', kind: 'pickup', source: 'lots' },
+      ],
+    };
+    const NAMES = ["Havel's Ring", 'Titanite Shard', 'Ring of Fog', 'Solaire of Astora'];
+    const WALKTHROUGH = { [BURG]: ['Undead Burg'] };
+    const REGIONS = { 'Undead Asylum': ['the asylum'], 'Undead Burg': ['the Burg'] };
+
+    function game(lists: Record<string, string[]>, lines: Partial<Lines> = {}): void {
+      lay(
+        { ...BASE, 'Dark Souls': lists },
+        {},
+        {
+          'Dark Souls': {
+            names: NAMES,
+            locations: LOCATIONS,
+            lines: {
+              regions: REGIONS,
+              walkthroughs: WALKTHROUGH,
+              declared: ['Burg gate opened'],
+              ...lines,
+            },
+          },
+        },
+      );
+    }
+
+    it('passes lines that resolve to the tables, where the tables place them', () => {
+      game({
+        [BURG]: [
+          'Titanite Shard x2 — on the ground past the first bonfire',
+          'Titanite Shard (3) (bridge) — lies under the dragon bridge',
+          'Ring of Fog and Titanite Shard — on the ground by the tower stairs',
+          'Pickup: Ring of Fog — beside the barrels at the tower top',
+          'Burg gate opened — the lever by the Taurus tower',
+          'Solaire of Astora — waits by the sunlit wall past the bridge',
+          'Solaire of Astora, second meeting — by the tower bonfire once the gargoyles fall',
+          'Ring of Fog bonfire — beside the barrels at the tower top',
+          'Titanite Shard+2 — on the ground at the foot of the tower',
+        ],
+        [RINGS]: ["Havel's Ring — dropped by the Stray Demon in the asylum"],
+      });
+      expect(problems()).toEqual([]);
+    });
+
+    it.each<[string, Record<string, string[]>, Partial<Lines>, RegExp]>([
+      [
+        'an unknown thing, with the name it nearly is',
+        { [RINGS]: ['Havels Ring — dropped by the Stray Demon in the asylum'] },
+        {},
+        /"Havels Ring" is not a name of the game's tables nor a declared step \(nearest: "Havel's Ring"\)/,
+      ],
+      [
+        'a walkthrough pickup the tables place in another region',
+        { [BURG]: ["Havel's Ring — on a ledge by the tower stairs"] },
+        {},
+        /the tables place "Havel's Ring" only in Undead Asylum, not Undead Burg/,
+      ],
+      [
+        'a pickup the line calls a shop item',
+        { [BURG]: ['Titanite Shard — the merchant sells it by the bridge'] },
+        {},
+        /the line says shop, the tables give pickup/,
+      ],
+      [
+        'a collection line whose named region disagrees with the tables',
+        { [RINGS]: ['Ring of Fog — in a chest in the asylum'] },
+        {},
+        /the tables place "Ring of Fog" only in Undead Burg, not Undead Asylum/,
+      ],
+      [
+        'two lines that disagree on a unique thing',
+        {
+          [BURG]: ['Solaire of Astora — waits by the sunlit wall past the bridge'],
+          [RINGS]: ['Solaire of Astora — found in the asylum cell'],
+        },
+        {},
+        /"Solaire of Astora" is placed in Undead Burg by "Dark Souls Undead Burg" .* and in Undead Asylum by "Dark Souls Rings"/,
+      ],
+      [
+        'an exception without a reason',
+        { [BURG]: ["Havel's Ring — on a ledge by the tower stairs"] },
+        { exceptions: { [BURG]: { "Havel's Ring — on a ledge by the tower stairs": ' ' } } },
+        /its exception gives no reason/,
+      ],
+      [
+        "provenance pointing at another thing's row",
+        { [BURG]: ['Ring of Fog — on the ground by the tower stairs'] },
+        {
+          provenance: { [BURG]: { 'Ring of Fog — on the ground by the tower stairs': ['lot 2'] } },
+        },
+        /provenance row "lot 2" is "Titanite Shard", not this line's thing/,
+      ],
+      [
+        'provenance for a line that is not there',
+        { [BURG]: ['Ring of Fog — on the ground by the tower stairs'] },
+        { provenance: { [BURG]: { 'Ring of Fog — by the stairs': ['lot 3'] } } },
+        /no line of "Dark Souls Undead Burg" reads "Ring of Fog — by the stairs"/,
+      ],
+      [
+        'a step declared twice',
+        { [BURG]: ['Burg gate opened — the lever by the Taurus tower'] },
+        { declared: ['Burg gate opened', 'Burg gate opened'] },
+        /"Burg gate opened" is declared twice/,
+      ],
+    ])('fails %s', (_, lists, lines, problem) => {
+      game(lists, lines);
+      expect(problems()).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
+    });
+
+    it('passes a line the rules would fail once an exception gives the reason', () => {
+      const line = "Havel's Ring — on a ledge by the tower stairs";
+      game({ [BURG]: [line] }, { exceptions: { [BURG]: { [line]: 'a second copy in NG+' } } });
+      expect(problems()).toEqual([]);
     });
   });
 });
