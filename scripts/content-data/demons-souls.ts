@@ -21,6 +21,7 @@ const KEEEKO_GIT = 'Keeeko+DemonSoulsItemRandomiser/repo/.git';
 const KEEEKO_SHEET = 'DemonSoulsItemRandomiser/Data/DemonSoulsDataSheet.xlsx';
 const DESAP_PARTS = 'IsaacMoriah226+DeSAP/apworld/demons_souls/parts.py';
 const FLAGDB = 'sekhnat+des-save-editor/flagdb.excerpt.json';
+const ITEMDB = 'sekhnat+des-save-editor/itemdb.excerpt.json';
 const TROPHIES_GIT = 'JamesSkemp+PsnTrophies/repo/.git';
 const TROPHIES_NA = 'games/NPWR00881_00.xml';
 const TROPHIES_EU = 'games/NPWR01249_00.xml';
@@ -80,13 +81,39 @@ const magic = idTable('spells.json');
 const armour = idTable('Armor.json');
 const weapons = idTable('Weapons.base.json');
 
+// The remake's own English item catalog (des-save-editor's itemdb.json): where a name differs
+// from the PS3-era name above, both are the game's names, one per edition.
+type Category = 'Armor' | 'Goods' | 'Ring' | 'Spell';
+const remake: Record<Category, Map<number, string>> = {
+  Armor: new Map(),
+  Goods: new Map(),
+  Ring: new Map(),
+  Spell: new Map(),
+};
+for (const [id, category, name] of (
+  JSON.parse(readText(ITEMDB)) as { items: [number, Category, string][] }
+).items) {
+  const usable = !/^(UNUSED DATA|No Equipment|Unlabelled )/.test(name) && isRealName(name);
+  if (usable && remake[category] && !remake[category].has(id)) remake[category].set(id, name);
+}
+// Remake-only rows that the game's own data marks as having no parameters (never obtainable).
+const UNOBTAINABLE = new Set(["Apprentice's Ring", 'Calming Fragment', 'Fractured Binding']);
+for (const table of Object.values(remake)) {
+  for (const [id, name] of table) if (UNOBTAINABLE.has(name)) table.delete(id);
+}
+
+/** Both editions' names of one game id, PS3-era first. */
+const bothNames = (ps3: string | undefined, remade: string | undefined): string[] =>
+  [...new Set([ps3, remade])].filter((n): n is string => n !== undefined);
+
 /** A weapon id's base weapon: upgrade levels and paths sit in the same hundred as the base. */
 function weaponName(id: number): string | undefined {
   return weapons.get(id) ?? weapons.get(id - (id % 100));
 }
 
-const isDemonSoul = (name: string) => name.endsWith("Demon's Soul");
-const isKey = (id: number, name: string) => id < 100 && !isDemonSoul(name) && id !== 99;
+const isDemonSoul = (name: string) => /Demon('s)? Soul$/.test(name);
+const isKey = (id: number, name: string) =>
+  (id < 100 && !isDemonSoul(name) && !/^(Augite|Soul of)/.test(name)) || /\bKey\b/.test(name);
 
 // --- Keeeko's data sheet: item lots and shop lineups of the original game's params ---
 
@@ -218,12 +245,13 @@ const CATEGORY_ARMOUR = 268435456;
 const CATEGORY_RING = 536870912;
 const CATEGORY_GOODS = 1073741824;
 
-function lotItemName(category: number, id: number): string | undefined {
-  if (category === CATEGORY_WEAPON) return id > 0 ? weaponName(id) : undefined;
-  if (category === CATEGORY_ARMOUR) return armour.get(id);
-  if (category === CATEGORY_RING) return rings.get(id);
-  if (category === CATEGORY_GOODS) return goods.get(id);
-  return undefined;
+function lotItemNames(category: number, id: number): string[] {
+  if (category === CATEGORY_WEAPON)
+    return bothNames(id > 0 ? weaponName(id) : undefined, undefined);
+  if (category === CATEGORY_ARMOUR) return bothNames(armour.get(id), remake.Armor.get(id));
+  if (category === CATEGORY_RING) return bothNames(rings.get(id), remake.Ring.get(id));
+  if (category === CATEGORY_GOODS) return bothNames(goods.get(id), remake.Goods.get(id));
+  return [];
 }
 
 // --- boss table (flagdb) and trophies ---
@@ -282,7 +310,9 @@ function editDistance(a: string, b: string): number {
 
 const sources = {
   alfizari:
-    'alfizari/Demons-Souls-Remake-Save-Editor-PS5, json/Items.json, Weapons.json, Armor.json, Rings.json, spells.json (the remake English names by game id)',
+    'alfizari/Demons-Souls-Remake-Save-Editor-PS5, json/Items.json, Weapons.json, Armor.json, Rings.json, spells.json (English names by game id, the PS3-era names)',
+  itemdb:
+    "sekhnat/des-save-editor, itemdb.json (the remake's en-gb item catalog: armour, goods, rings and spells by game id)",
   keeekoLots: `Keeeko/DemonSoulsItemRandomiser, ${KEEEKO_SHEET} (ItemLots sheet: every item lot of the game with its Japanese description naming the stage)`,
   keeekoShops: `Keeeko/DemonSoulsItemRandomiser, ${KEEEKO_SHEET} (Shop Inventory sheet: every shop lineup row)`,
   desapParts:
@@ -309,8 +339,13 @@ function addRow(row: Row): void {
 const bossOfSoul = new Map<string, string>();
 for (const boss of flagdb.bosses) {
   for (const [table, id] of boss.soul_items) {
-    const name = table === 'Goods' ? goods.get(id) : table === 'Ring' ? rings.get(id) : undefined;
-    if (name) bossOfSoul.set(name, boss.name);
+    const names =
+      table === 'Goods'
+        ? bothNames(goods.get(id), remake.Goods.get(id))
+        : table === 'Ring'
+          ? bothNames(rings.get(id), remake.Ring.get(id))
+          : [];
+    for (const name of names) bossOfSoul.set(name, boss.name);
   }
 }
 const partOfBoss = new Map(parts.map((p) => [p.boss, p.area]));
@@ -335,14 +370,12 @@ for (const lot of lots.slice(1)) {
     const n = String(slot).padStart(2, '0');
     const category = Number(lot[col(`lotItemCategory${n}`)]);
     const itemId = Number(lot[col(`lotItemId${n}`)]);
-    const name = lotItemName(category, itemId);
-    if (name && !items.includes(name)) items.push(name);
+    for (const name of lotItemNames(category, itemId)) if (!items.includes(name)) items.push(name);
   }
-  const hostName = lotItemName(
-    Number(lot[col('hostOnlyItemCate')]),
-    Number(lot[col('hostOnlyItemId')]),
-  );
-  if (hostName && !items.includes(hostName)) items.push(hostName);
+  const hostCategory = Number(lot[col('hostOnlyItemCate')]);
+  for (const name of lotItemNames(hostCategory, Number(lot[col('hostOnlyItemId')]))) {
+    if (!items.includes(name)) items.push(name);
+  }
   const kind = kindOfDescription(description);
   for (const item of items) {
     const boss = kind === 'reward' ? bossOfSoul.get(item) : undefined;
@@ -377,20 +410,21 @@ function shopRegion(id: number): string | undefined {
   if (!group) return undefined;
   return group[2] === NEXUS ? NEXUS : partArea.get(group[2]);
 }
-function shopItemName(equipType: number, id: number): string | undefined {
-  if (equipType === 0) return weaponName(id);
-  if (equipType === 1) return armour.get(id);
-  if (equipType === 2) return rings.get(id);
-  if (equipType === 3) return goods.get(id);
-  if (equipType === 4 || equipType === 5) return magic.get(id);
-  return undefined;
+function shopItemNames(equipType: number, id: number): string[] {
+  if (equipType === 0) return bothNames(weaponName(id), undefined);
+  if (equipType === 1) return bothNames(armour.get(id), remake.Armor.get(id));
+  if (equipType === 2) return bothNames(rings.get(id), remake.Ring.get(id));
+  if (equipType === 3) return bothNames(goods.get(id), remake.Goods.get(id));
+  if (equipType === 4 || equipType === 5) return bothNames(magic.get(id), remake.Spell.get(id));
+  return [];
 }
 for (const shop of shops.slice(1)) {
   const id = Number(shop[0]);
-  const name = shopItemName(Number(shop[2]), Number(shop[3]));
   const region = shopRegion(id);
-  if (!Number.isInteger(id) || !name || !region) continue;
-  addRow({ id: `shop ${id}`, item: name, region, kind: 'shop', source: 'keeekoShops' });
+  if (!Number.isInteger(id) || !region) continue;
+  for (const name of shopItemNames(Number(shop[2]), Number(shop[3]))) {
+    addRow({ id: `shop ${id}`, item: name, region, kind: 'shop', source: 'keeekoShops' });
+  }
 }
 
 // Bosses and archstones: each world part runs from its archstone to its boss.
@@ -438,7 +472,8 @@ for (const npc of flagdb.npcs) {
 
 const sorted = (names: Iterable<string>) =>
   [...new Set(names)].filter((n) => n.trim() !== '').sort((a, b) => a.localeCompare(b, 'en'));
-const goodsEntries = [...goods.entries()];
+const goodsEntries = [...goods.entries(), ...remake.Goods.entries()];
+const magicEntries = [...magic.entries(), ...remake.Spell.entries()];
 const partBosses = parts.map((p) => p.boss);
 const otherBosses = [
   ...flagdb.bosses.map((b) => b.name),
@@ -448,14 +483,14 @@ const otherBosses = [
 const names = {
   derivedBy: SELF,
   sources: {
-    items: sources.alfizari,
-    keys: sources.alfizari,
-    demonSouls: sources.alfizari,
+    items: `${sources.alfizari}; ${sources.itemdb}`,
+    keys: `${sources.alfizari}; ${sources.itemdb}`,
+    demonSouls: `${sources.alfizari}; ${sources.itemdb}`,
     weapons: sources.alfizari,
-    armour: sources.alfizari,
-    rings: sources.alfizari,
-    spells: sources.alfizari,
-    miracles: sources.alfizari,
+    armour: `${sources.alfizari}; ${sources.itemdb}`,
+    rings: `${sources.alfizari}; ${sources.itemdb}`,
+    spells: `${sources.alfizari}; ${sources.itemdb}`,
+    miracles: `${sources.alfizari}; ${sources.itemdb}`,
     bosses: `${sources.desapParts}; ${sources.flagdb}; boss names in ${sources.trophies}`,
     npcs: sources.flagdb,
     areas: `${sources.flagdb}; ${sources.desapParts}`,
@@ -468,12 +503,10 @@ const names = {
     keys: sorted(goodsEntries.filter(([id, n]) => isKey(id, n)).map(([, n]) => n)),
     demonSouls: sorted(goodsEntries.filter(([, n]) => isDemonSoul(n)).map(([, n]) => n)),
     weapons: sorted(weapons.values()),
-    armour: sorted(armour.values()),
-    rings: sorted(rings.values()),
-    spells: sorted(
-      [...magic.entries()].filter(([id]) => id >= 1000 && id < 2000).map(([, n]) => n),
-    ),
-    miracles: sorted([...magic.entries()].filter(([id]) => id >= 2000).map(([, n]) => n)),
+    armour: sorted([...armour.values(), ...remake.Armor.values()]),
+    rings: sorted([...rings.values(), ...remake.Ring.values()]),
+    spells: sorted(magicEntries.filter(([id]) => id >= 1000 && id < 2000).map(([, n]) => n)),
+    miracles: sorted(magicEntries.filter(([id]) => id >= 2000).map(([, n]) => n)),
     bosses: sorted([...partBosses, ...otherBosses]),
     npcs: sorted(flagdb.npcs.map((n) => n.name).filter((n) => !/^Flying Dragon/.test(n))),
     areas: sorted([
