@@ -106,9 +106,17 @@ for (const table of Object.values(remake)) {
 const bothNames = (ps3: string | undefined, remade: string | undefined): string[] =>
   [...new Set([ps3, remade])].filter((n): n is string => n !== undefined);
 
-/** A weapon id's base weapon: upgrade levels and paths sit in the same hundred as the base. */
+/** A weapon id's name: its own entry, else the base weapon of its hundred (upgrade levels and
+ * paths share the hundred; a few bases, such as the Storm Ruler, sit off the round number). */
 function weaponName(id: number): string | undefined {
-  return weapons.get(id) ?? weapons.get(id - (id % 100));
+  const own = weapons.get(id);
+  if (own) return own;
+  const hundred = id - (id % 100);
+  for (let base = hundred; base < hundred + 100; base += 1) {
+    const name = weapons.get(base);
+    if (name && !name.includes('+')) return name;
+  }
+  return undefined;
 }
 
 const isDemonSoul = (name: string) => /Demon('s)? Soul$/.test(name);
@@ -232,12 +240,12 @@ function regionOfDescription(description: string): string | undefined {
   return undefined;
 }
 
-function kindOfDescription(description: string): Kind {
-  if (/宝死体/.test(description)) return 'pickup';
-  if (/交換/.test(description)) return 'trade';
+/** How a lot is got: lots 10000-99999 are the maps' own (corpses, chests, event items, a boss's
+ * soul, the crow's trades); the NPCs' and the enemies' lots lie below and above that range. */
+function kindOfLot(id: number, description: string): Kind {
   if (/DS|ＤＳ|ボス宝/.test(description)) return 'reward';
-  if (/イベント/.test(description)) return 'pickup';
-  return 'drop';
+  if (/交換/.test(description)) return 'trade';
+  return id >= 10000 && id < 100000 ? 'pickup' : 'drop';
 }
 
 const CATEGORY_WEAPON = 0;
@@ -314,6 +322,7 @@ const sources = {
   itemdb:
     "sekhnat/des-save-editor, itemdb.json (the remake's en-gb item catalog: armour, goods, rings and spells by game id)",
   keeekoLots: `Keeeko/DemonSoulsItemRandomiser, ${KEEEKO_SHEET} (ItemLots sheet: every item lot of the game with its Japanese description naming the stage)`,
+  keeekoNpcLots: `Keeeko/DemonSoulsItemRandomiser, ${KEEEKO_SHEET} (ItemLots sheet: the NPCs' own lots, placed at the stage where each NPC is met, from flagdb's state labels or the walkthrough sources)`,
   keeekoShops: `Keeeko/DemonSoulsItemRandomiser, ${KEEEKO_SHEET} (Shop Inventory sheet: every shop lineup row)`,
   desapParts:
     'IsaacMoriah226/DeSAP, apworld/demons_souls/parts.py (the 16 world parts with their area names and bosses)',
@@ -348,10 +357,58 @@ for (const boss of flagdb.bosses) {
     for (const name of names) bossOfSoul.set(name, boss.name);
   }
 }
+// DeSAP's part table names the 1-4 boss Old King Allant; the game's boss table (flagdb, area 2)
+// and the PS3 trophy ("Slayer of Demon “False King”") name it False King Allant, and Old King
+// Allant is the last fight beneath the Nexus. The boss table's name is the one kept.
+const partTableBosses = parts.map((p) => p.boss);
+for (const part of parts) {
+  if (
+    part.code === '1-4' &&
+    flagdb.bosses.some((b) => b.name === 'False King Allant' && b.area === 2)
+  ) {
+    part.boss = 'False King Allant';
+  }
+}
 const partOfBoss = new Map(parts.map((p) => [p.boss, p.area]));
 function regionOfBoss(name: string): string | undefined {
   for (const [boss, area] of partOfBoss) if (editDistance(boss, name) <= 2) return area;
   return undefined;
+}
+
+// The NPCs' own lots (below 1000) and the one-off jailers' lots name their owner, not a stage.
+// Each is placed where its owner is met: the owner's stage from flagdb's state labels where they
+// give one, else the stage the walkthrough sources give for that NPC.
+const NPC_LOT_STAGES: [RegExp, string[]][] = [
+  [/^古砦の囚人/, ['4-1', '4-2']], // Graverobber Blige
+  [/^パッチ（古砦・坑道/, ['2-2', '4-2']], // Patches, both of his traps
+  [/^パッチ（坑道/, ['2-2']],
+  [/^パッチ受け渡し/, ['4-2']], // Patches's hand-over after the 4-2 pit
+  [/^心折れた戦士/, [NEXUS]], // Crestfallen Warrior
+  [/^大袋のトマス/, [NEXUS]], // Stockpile Thomas
+  [/^メフィストフェレ/, [NEXUS]],
+  [/^魔術の徒/, [NEXUS]], // Freke's Apprentice
+  [/^神の信徒/, [NEXUS]], // the followers of God
+  [/^鍛冶屋ボールドウ/, [NEXUS]], // Blacksmith Boldwin
+  [/^鍛冶屋エドワルド/, ['2-1']], // Blacksmith Ed
+  [/^レンドル王子/, ['1-4']], // Ostrava, his last meeting and his Black Phantom
+  [/^ビヨルングルム/, ['1-3', '1-4']], // Biorr: his cell, then the dragon fight
+  [/^魔女/, ['1-3', NEXUS]], // Yuria
+  [/^賢者ロガーン/, ['3-1', NEXUS]], // Sage Freke
+  [/^沈黙の長/, ['3-2', NEXUS]], // Yurt
+  [/^黒衣のヴィライデル/, ['3-1']], // Rydell
+  [/^ウルベイン/, ['4-2', NEXUS]], // Saint Urbain
+  [/^ハーフハンド(?!・)/, ['2-2', NEXUS]], // Scirvir
+  [/^古き王ドラン/, ['1-4']], // Old King Doran
+  [/^断罪者ミラルダ|^ミラルダ・ブラック/, ['1-1']], // Executioner Miralda, alive or as a Black Phantom
+  [/^姫騎士セレン/, ['5-2']], // Selen Vinland
+  [/^ガルゴールドラン/, ['5-3']], // Garl Vinland
+  [/^一点モノ獄吏/, ['1-3']], // the one-off Fat Officials of the Inner Ward
+];
+function npcLotRegions(description: string): string[] {
+  const stages = NPC_LOT_STAGES.find(([pattern]) => pattern.test(description.trim()))?.[1] ?? [];
+  return stages
+    .map((stage) => (stage === NEXUS ? NEXUS : partArea.get(stage)))
+    .filter((region): region is string => region !== undefined);
 }
 
 const header = lots[0];
@@ -376,12 +433,17 @@ for (const lot of lots.slice(1)) {
   for (const name of lotItemNames(hostCategory, Number(lot[col('hostOnlyItemId')]))) {
     if (!items.includes(name)) items.push(name);
   }
-  const kind = kindOfDescription(description);
+  const kind = kindOfLot(id, description);
   for (const item of items) {
     const boss = kind === 'reward' ? bossOfSoul.get(item) : undefined;
     const region = regionOfDescription(description) ?? (boss ? regionOfBoss(boss) : undefined);
-    if (!region) continue;
-    addRow({ id: `lot ${id}`, item, region, kind, source: 'keeekoLots' });
+    if (region) {
+      addRow({ id: `lot ${id}`, item, region, kind, source: 'keeekoLots' });
+      continue;
+    }
+    for (const npcRegion of npcLotRegions(description)) {
+      addRow({ id: `lot ${id}`, item, region: npcRegion, kind: 'drop', source: 'keeekoNpcLots' });
+    }
   }
 }
 
@@ -445,6 +507,24 @@ for (const part of parts) {
   });
 }
 
+// Where flagdb's NPC list names only a world ("Latria, then Nexus"), the stage of the meeting
+// from the walkthrough sources.
+const NPC_STAGES: Record<string, string[]> = {
+  'Yuria the Witch': ['1-3'],
+  'Sage Freke': ['3-1'],
+  'Yurt, the Silent Chief': ['3-2'],
+  Rydell: ['3-1'],
+  "Former Noble's Wife": ['3-1'],
+  'Saint Urbain': ['4-2'],
+  'Biorr of the Twin Fangs': ['1-4'],
+  'Old King Doran': ['1-4'],
+  'Graverobber Blige': ['4-1'],
+  'Patches the Hyena': ['2-2', '4-2'],
+  'Blacksmith Ed': ['2-1'],
+  'Scirvir, the Wanderer': ['2-2'],
+  'Selen Vinland': ['5-2'],
+  'Ostrava of Boletaria': [NEXUS],
+};
 // NPC meetings: the Nexus NPCs, and the stage codes the editor's state labels give.
 for (const npc of flagdb.npcs) {
   if (/^Flying Dragon/.test(npc.name)) continue;
@@ -457,6 +537,7 @@ for (const npc of flagdb.npcs) {
     }
     if (/Nexus/.test(label)) places.add(NEXUS);
   }
+  for (const stage of NPC_STAGES[npc.name] ?? []) places.add(partArea.get(stage) ?? stage);
   for (const region of places) {
     addRow({
       id: `npc ${npc.name} @ ${region}`,
@@ -474,7 +555,7 @@ const sorted = (names: Iterable<string>) =>
   [...new Set(names)].filter((n) => n.trim() !== '').sort((a, b) => a.localeCompare(b, 'en'));
 const goodsEntries = [...goods.entries(), ...remake.Goods.entries()];
 const magicEntries = [...magic.entries(), ...remake.Spell.entries()];
-const partBosses = parts.map((p) => p.boss);
+const partBosses = [...new Set([...partTableBosses, ...parts.map((p) => p.boss)])];
 const otherBosses = [
   ...flagdb.bosses.map((b) => b.name),
   ...trophies.map((t) => trophyBoss(t.description)).filter((n): n is string => !!n),
