@@ -236,6 +236,9 @@ function regionOfDescription(description: string): string | undefined {
   for (const [prefix, world] of WORLD_OF_PREFIX) {
     const stage = new RegExp(`${prefix.source}\\s*(\\d)`).exec(text)?.[1];
     if (stage) return partArea.get(`${world}-${stage}`);
+    // "レンドル王子がくれる（王城1）": an NPC's gift with its stage in brackets.
+    const given = new RegExp(`（${prefix.source.slice(1)}\\s*(\\d)）`).exec(text)?.[1];
+    if (given) return partArea.get(`${world}-${given}`);
   }
   return undefined;
 }
@@ -245,6 +248,7 @@ function regionOfDescription(description: string): string | undefined {
 function kindOfLot(id: number, description: string): Kind {
   if (/DS|ＤＳ|ボス宝/.test(description)) return 'reward';
   if (/交換/.test(description)) return 'trade';
+  if (/がくれる/.test(description)) return 'reward';
   return id >= 10000 && id < 100000 ? 'pickup' : 'drop';
 }
 
@@ -398,7 +402,7 @@ const NPC_LOT_STAGES: [RegExp, string[]][] = [
   [/^黒衣のヴィライデル/, ['3-1']], // Rydell
   [/^ウルベイン/, ['4-2', NEXUS]], // Saint Urbain
   [/^ハーフハンド(?!・)/, ['2-2', NEXUS]], // Scirvir
-  [/^古き王ドラン/, ['1-4']], // Old King Doran
+  [/^古き王ドラン/, ['1-1']], // Old King Doran, in the Mausoleum
   [/^断罪者ミラルダ|^ミラルダ・ブラック/, ['1-1']], // Executioner Miralda, alive or as a Black Phantom
   [/^姫騎士セレン/, ['5-2']], // Selen Vinland
   [/^ガルゴールドラン/, ['5-3']], // Garl Vinland
@@ -517,12 +521,12 @@ const NPC_STAGES: Record<string, string[]> = {
   "Former Noble's Wife": ['3-1'],
   'Saint Urbain': ['4-2'],
   'Biorr of the Twin Fangs': ['1-4'],
-  'Old King Doran': ['1-4'],
+  'Old King Doran': ['1-1'],
   'Graverobber Blige': ['4-1'],
   'Patches the Hyena': ['2-2', '4-2'],
   'Blacksmith Ed': ['2-1'],
   'Scirvir, the Wanderer': ['2-2'],
-  'Selen Vinland': ['5-2'],
+  'Selen Vinland': ['5-2', '5-3'],
   'Ostrava of Boletaria': [NEXUS],
 };
 // NPC meetings: the Nexus NPCs, and the stage codes the editor's state labels give.
