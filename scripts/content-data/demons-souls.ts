@@ -407,6 +407,9 @@ const NPC_LOT_STAGES: [RegExp, string[]][] = [
   [/^姫騎士セレン/, ['5-2']], // Selen Vinland
   [/^ガルゴールドラン/, ['5-3']], // Garl Vinland
   [/^一点モノ獄吏/, ['1-3']], // the one-off Fat Officials of the Inner Ward
+  [/^マスターサツキ/, ['4-1']], // Master Satsuki and his Black Phantom, by the 4-1 entrance
+  [/^鷹娘交換|^古砦アイテム交換/, ['4-1']], // Sparkly the Crow's trades, at her nest in 4-1
+  [/^トマス用/, [NEXUS]], // Stockpile Thomas's thanks for the Jade Hair Ornament
 ];
 function npcLotRegions(description: string): string[] {
   const stages = NPC_LOT_STAGES.find(([pattern]) => pattern.test(description.trim()))?.[1] ?? [];
@@ -446,7 +449,9 @@ for (const lot of lots.slice(1)) {
       continue;
     }
     for (const npcRegion of npcLotRegions(description)) {
-      addRow({ id: `lot ${id}`, item, region: npcRegion, kind: 'drop', source: 'keeekoNpcLots' });
+      // A map lot an NPC hands over (an event item) is a gift, the NPCs' own lots drop on death.
+      const given = kind === 'pickup' ? 'reward' : kind;
+      addRow({ id: `lot ${id}`, item, region: npcRegion, kind: given, source: 'keeekoNpcLots' });
     }
   }
 }
@@ -527,6 +532,7 @@ const NPC_STAGES: Record<string, string[]> = {
   'Blacksmith Ed': ['2-1'],
   'Scirvir, the Wanderer': ['2-2'],
   'Selen Vinland': ['5-2', '5-3'],
+  'Master Satsuki': ['4-1'],
   'Ostrava of Boletaria': [NEXUS],
 };
 // NPC meetings: the Nexus NPCs, and the stage codes the editor's state labels give.
