@@ -166,21 +166,18 @@ function index(data: GameData): Index {
   };
 }
 
-/** The regions a where-part names, the longest alias first so a part of a name is not read twice. */
-export function namedRegions(where: string, aliases: Index['aliases']): string[] {
-  let text = where;
-  const found = new Set<string>();
-  for (const alias of aliases) {
-    const match = alias.pattern.exec(text);
-    if (match === null) continue;
-    found.add(alias.region);
-    const start = match.index + match[1].length;
-    text =
-      text.slice(0, start) +
-      ' '.repeat(match[0].length - match[1].length) +
-      text.slice(start + match[0].length - match[1].length);
-  }
-  return [...found];
+/**
+ * The region a where-part places its thing in: the region it opens with ("Farron Keep: in the
+ * basilisk cave", "5-2, on the ledge"). Regions named later in the line are where one comes
+ * from or goes to ("hand her the ashes from Farron Keep"), so they place nothing.
+ */
+export function leadingRegions(where: string, aliases: Index['aliases']): string[] {
+  const opening = where.replace(/^(in|at|on) (the )?/i, '');
+  const alias = aliases.find((a) => {
+    const match = a.pattern.exec(opening);
+    return match !== null && match.index === 0 && match[1] === '';
+  });
+  return alias === undefined ? [] : [alias.region];
 }
 
 export type LineFacts = {
@@ -251,7 +248,7 @@ export function verifyGame(title: string, checklists: Checklist[], data: GameDat
       const parts = splitItem(line);
       if (parts === undefined) return;
       const resolved = resolveThing(parts.thing, at.names, at.declared);
-      const regions = walkthrough ?? namedRegions(parts.where, at.aliases);
+      const regions = walkthrough ?? leadingRegions(parts.where, at.aliases);
       const provenance = lines.provenance[list.name]?.[line] ?? [];
       const exception = lines.exceptions[list.name]?.[line];
       facts.push({

@@ -404,7 +404,10 @@ describe('content check', () => {
           'Ring of Fog bonfire — beside the barrels at the tower top',
           'Titanite Shard+2 — on the ground at the foot of the tower',
         ],
-        [RINGS]: ["Havel's Ring — dropped by the Stray Demon in the asylum"],
+        [RINGS]: [
+          "Havel's Ring — dropped by the Stray Demon in the asylum",
+          'Ring of Fog — reached once you bring the key from the asylum',
+        ],
       });
       expect(problems()).toEqual([]);
     });
@@ -430,7 +433,7 @@ describe('content check', () => {
       ],
       [
         'a collection line whose named region disagrees with the tables',
-        { [RINGS]: ['Ring of Fog — in a chest in the asylum'] },
+        { [RINGS]: ['Ring of Fog — the asylum: in a chest by the cells'] },
         {},
         /the tables place "Ring of Fog" only in Undead Burg, not Undead Asylum/,
       ],
@@ -438,7 +441,7 @@ describe('content check', () => {
         'two lines that disagree on a unique thing',
         {
           [BURG]: ['Solaire of Astora — waits by the sunlit wall past the bridge'],
-          [RINGS]: ['Solaire of Astora — found in the asylum cell'],
+          [RINGS]: ['Solaire of Astora — Undead Asylum, found in a cell'],
         },
         {},
         /"Solaire of Astora" is placed in Undead Burg by "Dark Souls Undead Burg" .* and in Undead Asylum by "Dark Souls Rings"/,
