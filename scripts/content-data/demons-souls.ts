@@ -498,6 +498,21 @@ for (const shop of shops.slice(1)) {
   }
 }
 
+// What each boss leaves on its death (flagdb's soul rewards), at the boss's own stage.
+for (const boss of flagdb.bosses) {
+  const region = regionOfBoss(boss.name);
+  if (!region) continue;
+  boss.soul_items.forEach(([table, id], n) => {
+    const names =
+      table === 'Goods'
+        ? bothNames(goods.get(id), remake.Goods.get(id))
+        : bothNames(rings.get(id), remake.Ring.get(id));
+    for (const item of names) {
+      addRow({ id: `soul ${boss.name} ${n + 1}`, item, region, kind: 'reward', source: 'flagdb' });
+    }
+  });
+}
+
 // Bosses and archstones: each world part runs from its archstone to its boss.
 for (const part of parts) {
   addRow({
