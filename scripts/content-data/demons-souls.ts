@@ -408,13 +408,22 @@ const NPC_LOT_STAGES: [RegExp, string[]][] = [
   [/^ガルゴールドラン/, ['5-3']], // Garl Vinland
   [/^一点モノ獄吏/, ['1-3']], // the one-off Fat Officials of the Inner Ward
   [/^マスターサツキ/, ['4-1']], // Master Satsuki and his Black Phantom, by the 4-1 entrance
+  [/^セレン・ブラック/, ['5-2']], // Selen Vinland's Black Phantom
+  [/^ハーフハンド・ブラック/, ['2-2']], // Scirvir's Black Phantom
+  [/^ヴィライデル・ブラック/, ['3-1']], // Rydell's Black Phantom, outside his cell
+  [/^ゴールドラン・ブラック|^ゴールドランの証/, ['5-3']], // Garl Vinland's Black Phantom and his crest
+  [/^ロガーンに渡す用/, ['3-1']], // what Sage Freke hands over when his cell is opened
+  [/^飛竜の長/, ['1-4']], // the chief dragon's soul (the Blue Dragon of The King's Tower)
+  [/^眷属の飛竜/, ['1-1', '1-2']], // its kin's soul (the Red Dragon of 1-1 and 1-2)
+  [/^デブデーモン/, ['4-1', TUTORIAL]], // the Vanguard, in the tutorial and again in 4-1
+  [/^火防女|^獣のデモンズ|^刺さっている剣|^ラスボス/, [NEXUS]], // the last fight below the Nexus
   [/^鷹娘交換|^古砦アイテム交換/, ['4-1']], // Sparkly the Crow's trades, at her nest in 4-1
   [/^トマス用/, [NEXUS]], // Stockpile Thomas's thanks for the Jade Hair Ornament
 ];
 function npcLotRegions(description: string): string[] {
   const stages = NPC_LOT_STAGES.find(([pattern]) => pattern.test(description.trim()))?.[1] ?? [];
   return stages
-    .map((stage) => (stage === NEXUS ? NEXUS : partArea.get(stage)))
+    .map((stage) => (stage === NEXUS || stage === TUTORIAL ? stage : partArea.get(stage)))
     .filter((region): region is string => region !== undefined);
 }
 
