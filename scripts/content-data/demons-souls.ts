@@ -10,8 +10,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 
-import { format } from 'prettier';
-
 const GAME = 'Demons Souls';
 const SELF = 'scripts/content-data/demons-souls.ts';
 const mirror = process.argv[2] ?? process.env.DES_MIRROR ?? '/work/.mirror';
@@ -647,14 +645,10 @@ const locations = {
 
 const outDir = join('content-meta', GAME);
 mkdirSync(outDir, { recursive: true });
-async function writeOutputs(): Promise<void> {
-  const writeJson = async (file: string, value: unknown) =>
-    writeFileSync(join(outDir, file), await format(JSON.stringify(value), { parser: 'json' }));
-  await writeJson('names.json', names);
-  await writeJson('locations.json', locations);
-  console.log(
-    `demons-souls: ${known.size} names, ${rows.length} rows in ${regions.length} regions -> ${outDir}/`,
-  );
-}
-
-void writeOutputs();
+const writeJson = (file: string, value: unknown) =>
+  writeFileSync(join(outDir, file), `${JSON.stringify(value, null, 1)}\n`);
+writeJson('names.json', names);
+writeJson('locations.json', locations);
+console.log(
+  `demons-souls: ${known.size} names, ${rows.length} rows in ${regions.length} regions -> ${outDir}/`,
+);
