@@ -1,5 +1,12 @@
 // Derives Demon's Souls' own names and the place of every item lot, shop row, boss, archstone and
-// NPC from local copies of the game-data repositories (brought to /work/.mirror by the editor):
+// NPC from local copies of the game-data repositories in the mirror directory:
+//   Keeeko+DemonSoulsItemRandomiser, JamesSkemp+PsnTrophies   whole repositories (search tool fetch)
+//   alfizari+Demons-Souls-Remake-Save-Editor-PS5/json/        Items, Rings, spells, Armor.json as
+//     stored, and Weapons.base.json, the base and lot-placed rows of Weapons.json
+//   sekhnat+des-save-editor/flagdb.excerpt.json               areas, bosses and NPCs of flagdb.json
+//   sekhnat+des-save-editor/itemdb.excerpt.json               Armor, Goods, Ring, Spell rows of itemdb.json
+//   IsaacMoriah226+DeSAP/apworld/demons_souls/parts.py        as stored
+// (the last four saved from the search tool's file reads, as those repositories have no snapshot).
 //
 //   npx tsx scripts/content-data/demons-souls.ts [mirror dir]    (or DES_MIRROR=... npx tsx ...)
 //
