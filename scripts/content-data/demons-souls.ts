@@ -394,7 +394,7 @@ const NPC_LOT_STAGES: [RegExp, string[]][] = [
   [/^パッチ受け渡し/, ['4-2']], // Patches's hand-over after the 4-2 pit
   [/^心折れた戦士/, [NEXUS]], // Crestfallen Warrior
   [/^大袋のトマス/, [NEXUS]], // Stockpile Thomas
-  [/^メフィストフェレ/, [NEXUS]],
+  [/^メフィストフェレ|^メフィスト用/, [NEXUS]], // Mephistopheles, and what her contracts pay
   [/^魔術の徒/, [NEXUS]], // Freke's Apprentice
   [/^神の信徒/, [NEXUS]], // the followers of God
   [/^鍛冶屋ボールドウ/, [NEXUS]], // Blacksmith Boldwin
