@@ -74,6 +74,10 @@ const game = readCatalog(ROOT, [TITLE])[0];
 const byItem = new Map<string, Row[]>();
 for (const row of data.locations.rows) byItem.set(row.item, [...(byItem.get(row.item) ?? []), row]);
 
+const regionWords = words(
+  [...data.locations.regions, ...Object.values(data.lines.regions).flat()].join(' '),
+);
+
 let added = 0;
 let left = 0;
 for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
@@ -108,7 +112,8 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
       ids.push(...rows.map((row) => row.id));
       continue;
     }
-    const own = words(name);
+    // The line's own name and the region names say nothing about which spot is meant.
+    const own = new Set([...words(name), ...regionWords]);
     const scored = slots
       .map((slot) => ({
         slot,
