@@ -262,7 +262,6 @@ const PLACED: Record<string, string> = {
   '3300715': 'Road of Sacrifices', // Horace, Halfway Fortress
   '3300180': 'Road of Sacrifices', // Heysel's invasion
   '3300182': 'Road of Sacrifices',
-  '3300194': 'Road of Sacrifices',
   '3300177': 'Road of Sacrifices', // the Exile Knights before the Farron Keep ladder
   '3300178': 'Road of Sacrifices',
   '3800710': 'Smouldering Lake', // Horace, hollowed
