@@ -132,6 +132,31 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
   data.lines.provenance[fact.checklist][fact.line] = [...new Set(ids)];
   added++;
 }
+// Last, by elimination: a line left over whose thing has exactly one slot in its regions that no
+// other line of its checklist rests on (two Embers in one courtyard, one already placed) takes it.
+for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
+  if (fact.provenance.length > 0 || fact.resolved?.names.length !== 1) continue;
+  const name = fact.resolved.names[0];
+  const taken = new Set(
+    Object.values(data.lines.provenance[fact.checklist] ?? {})
+      .flat()
+      .map((id) => id.replace(/ #\d+$/, '')),
+  );
+  const free = [
+    ...new Set(
+      (byItem.get(name) ?? [])
+        .filter((row) => fact.regions.length === 0 || fact.regions.includes(row.region))
+        .map(slotOf)
+        .filter((slot) => !taken.has(slot)),
+    ),
+  ];
+  if (free.length !== 1) continue;
+  const ids = (byItem.get(name) ?? []).filter((row) => slotOf(row) === free[0]).map((r) => r.id);
+  data.lines.provenance[fact.checklist] ??= {};
+  data.lines.provenance[fact.checklist][fact.line] = ids;
+  added++;
+  left--;
+}
 console.log(`${TITLE}: ${added} more line(s) rest on a row; ${left} still rest only on pages`);
 if (process.argv.includes('--write')) {
   const path = join(ROOT, dataDir(TITLE), 'lines.json');
