@@ -157,6 +157,48 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
   added++;
   left--;
 }
+// Twins: lines of one checklist left over for one thing, as many as its free slots in their
+// regions, where those slots carry one and the same note (two Embers in one courtyard). The table
+// cannot tell such slots apart either, so each line takes one, in order.
+type Leftover = { checklist: string; line: string; name: string; regions: string[] };
+const leftover: Leftover[] = [];
+for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
+  if (fact.provenance.length > 0 || fact.resolved?.names.length !== 1) continue;
+  leftover.push({
+    checklist: fact.checklist,
+    line: fact.line,
+    name: fact.resolved.names[0],
+    regions: fact.regions,
+  });
+}
+const twins = new Map<string, Leftover[]>();
+for (const entry of leftover) {
+  const key = `${entry.checklist}\u0000${entry.name}\u0000${entry.regions.join(',')}`;
+  twins.set(key, [...(twins.get(key) ?? []), entry]);
+}
+for (const group of twins.values()) {
+  const { checklist, name, regions } = group[0];
+  const taken = new Set(
+    Object.values(data.lines.provenance[checklist] ?? {})
+      .flat()
+      .map((id) => id.replace(/ #\d+$/, '')),
+  );
+  const rows = (byItem.get(name) ?? []).filter(
+    (row) => (regions.length === 0 || regions.includes(row.region)) && !taken.has(slotOf(row)),
+  );
+  const free = [...new Set(rows.map(slotOf))];
+  const sameNote = new Set(free.map((slot) => notes.get(slot) ?? '')).size === 1;
+  if (free.length !== group.length || group.length < 2 || !sameNote || !notes.has(free[0]))
+    continue;
+  group.forEach((entry, i) => {
+    data.lines.provenance[checklist] ??= {};
+    data.lines.provenance[checklist][entry.line] = rows
+      .filter((row) => slotOf(row) === free[i])
+      .map((row) => row.id);
+    added++;
+    left--;
+  });
+}
 console.log(`${TITLE}: ${added} more line(s) rest on a row; ${left} still rest only on pages`);
 if (process.argv.includes('--write')) {
   const path = join(ROOT, dataDir(TITLE), 'lines.json');
