@@ -138,8 +138,11 @@ async function coldStart(
   const page = await context.newPage();
   const bodies: Promise<void>[] = [];
   const scripts: ColdStart['scripts'] = [];
+  // Once the grid is live the app fetches every game's content ahead of need: that is no
+  // part of the first screen's script.
+  let firstScreen = true;
   page.on('response', (response) => {
-    if (!response.url().endsWith('.js')) return;
+    if (!firstScreen || !response.url().endsWith('.js')) return;
     bodies.push(
       response
         .body()
@@ -158,6 +161,7 @@ async function coldStart(
   });
   // The first screen's script is everything loaded until the grid answers taps.
   if (live !== undefined) await page.waitForFunction(live);
+  firstScreen = false;
   await Promise.all(bodies);
   const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   const result = {

@@ -10,6 +10,7 @@ import { createContext, runInContext } from 'node:vm';
 
 import type { FirstScreen } from '../src/prerender';
 import { copyProject } from './project-copy';
+import { addWebApp } from './web-app';
 
 const SERVER_ENTRY = 'src/prerender.tsx';
 
@@ -168,14 +169,16 @@ export function injectFirstScreen(html: string, screen: FirstScreen): string {
 }
 
 /**
- * Exports the web app of the project at `root` into `outDir`, first screen pre-rendered.
- * Resolves to the page as Expo wrote it, which renders everything in the browser.
+ * Exports the web app of the project at `root` into `outDir`, first screen pre-rendered,
+ * with its manifest, icons and service worker (scripts/web-app.ts). Resolves to the page
+ * as Expo wrote it, which renders everything in the browser.
  */
 export async function exportWeb(root: string, outDir: string): Promise<string> {
   const [, screen] = await Promise.all([expoExport(root, outDir), renderFirstScreen(root)]);
   const indexPath = join(outDir, 'index.html');
   const clientPage = readFileSync(indexPath, 'utf8');
   writeFileSync(indexPath, injectFirstScreen(clientPage, screen));
+  await addWebApp(outDir);
   return clientPage;
 }
 

@@ -18,6 +18,7 @@ import { linking } from './linking';
 import type { StackParams } from './navigation';
 import { adService } from './platform/ads';
 import { beforeHydrate, prerendered } from './platform/first_paint';
+import { prepareOffline } from './platform/offline';
 import { navigationTheme, palette } from './theme';
 import { AD_STEP_BOUND_MS, applyConsent, withinBound } from './utilities/ad_consent';
 import { AdHelper } from './utilities/ad_helper';
@@ -141,6 +142,9 @@ export async function main({
   if (!answered) {
     consent.then((late) => applyConsent(late, boundMs)).catch(() => undefined);
   }
+  // The browser build fetches every game's content once the grid is up, and keeps the
+  // whole app for offline use.
+  prepareOffline();
   SplashScreen.hideAsync().catch(() => undefined);
 }
 

@@ -1,5 +1,6 @@
 import { contentChunks, type ContentChunks } from '../generated/content';
 import { GAMES } from '../utilities/games';
+import { logError } from '../utilities/log';
 
 // Content files ship packed into the bundle (exact bytes, base64, one chunk per game, see
 // scripts/content/pack.ts) and are read back here by their path under assets/.
@@ -35,6 +36,12 @@ export function decodeBase64(encoded: string): Uint8Array {
 export type ContentReader = {
   readText: (path: string) => Promise<string>;
   readJson: (path: string) => Promise<unknown>;
+  /**
+   * Fetches every game's content ahead of its first screen, one game after another, so
+   * that opening a game never waits for the network. Resolves once all have been tried;
+   * a failure is logged, and that game's content is fetched again when it is opened.
+   */
+  prefetch: () => Promise<void>;
   /** Forgets every text read so far, as a new process would. */
   resetForTests: () => void;
 };
@@ -85,7 +92,17 @@ export function createContentReader(
     }
   }
 
-  return { readText, readJson, resetForTests: () => texts.clear() };
+  async function prefetch(): Promise<void> {
+    for (const title of titles) {
+      try {
+        await chunks[title]?.();
+      } catch (error) {
+        logError(`Could not fetch the content of "${title}" ahead`, error);
+      }
+    }
+  }
+
+  return { readText, readJson, prefetch, resetForTests: () => texts.clear() };
 }
 
 export const content = createContentReader(contentChunks);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Platform } from 'react-native';
 
 import { logError } from '../utilities/log';
+import { keepStorage } from './offline';
 import { STORE_PREFIX } from './store_prefix';
 
 export { STORE_PREFIX };
@@ -66,6 +67,7 @@ export class Preferences {
   private readonly _listeners = new Set<ChangeListener>();
   private readonly _detachers: (() => void)[] = [];
   private _writes = 0;
+  private _keepAsked = false;
 
   private constructor(
     private readonly _backend: Backend,
@@ -88,6 +90,11 @@ export class Preferences {
 
   /** Resolves to whether the platform store took the value; it never rejects. */
   setBool(key: string, value: boolean): Promise<boolean> {
+    // With the first tick of a launch there is progress to lose: ask the platform to keep it.
+    if (value && !this._keepAsked) {
+      this._keepAsked = true;
+      keepStorage();
+    }
     this._values.set(key, value);
     // Older writes go first, so the platform receives every key's values in write order.
     this._unsaved.delete(key);

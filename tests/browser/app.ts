@@ -7,6 +7,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
+/** The export that APP_URL serves, for tests that serve a copy of it on their own. */
+export const APP_DIR = process.env.APP_DIR;
 export const RESULTS_DIR = join(__dirname, '..', '..', 'test-results');
 /** How long a busy CI machine may take to load and start the app. */
 export const LOADED_MS = 60_000;

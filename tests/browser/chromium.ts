@@ -25,8 +25,9 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+/** How the tests start Chromium: headless, quiet, and never fetching anything of its own. */
+export function chromiumOptions() {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -37,5 +38,9 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
 }

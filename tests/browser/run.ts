@@ -30,7 +30,7 @@ async function run(): Promise<number> {
           {
             cwd: root,
             stdio: 'inherit',
-            env: { ...process.env, APP_URL: url, CHROMIUM_PATH: chromiumPath },
+            env: { ...process.env, APP_URL: url, APP_DIR: out, CHROMIUM_PATH: chromiumPath },
           },
         );
         child.on('exit', (code: number | null) => resolve(code ?? 1));

@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves a static web export on loopback; unknown paths get the app's page. */

@@ -1,4 +1,5 @@
 import { ContentFileError, createContentReader } from '../../src/platform/content';
+import { GAMES } from '../../src/utilities/games';
 import { contentChunks } from './fake_content';
 import { fixtureFiles } from './helpers';
 
@@ -40,5 +41,34 @@ describe('content files', () => {
     await expect(createContentReader(contentChunks).readText(path)).rejects.toThrow(
       /No content file/,
     );
+  });
+});
+
+describe('fetching content ahead', () => {
+  it('asks for every game in turn; a failed game is logged and fetched again when opened', async () => {
+    const asked: string[] = [];
+    const failOnce = new Set(['Dark Souls II']);
+    const chunks = Object.fromEntries(
+      Object.entries(contentChunks).map(([title, load]) => [
+        title,
+        async () => {
+          asked.push(title);
+          if (failOnce.delete(title)) throw new Error('network down');
+          return load!();
+        },
+      ]),
+    );
+    fixtureFiles.set('assets/checklists/Dark Souls II.json', '["Bosses"]');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reader = createContentReader(chunks);
+
+    await reader.prefetch();
+    expect(asked).toEqual(GAMES.map((game) => game.title));
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0][0])).toContain('"Dark Souls II"');
+
+    await expect(reader.readJson('assets/checklists/Dark Souls II.json')).resolves.toEqual([
+      'Bosses',
+    ]);
   });
 });
