@@ -4,7 +4,9 @@
 // its list of every Sculptor's Idol by warp entity. The game's own text archives are Oodle
 // compressed and cannot be read here, so the names come from these tables. An editor's tool, run
 // by hand:
-//   npx tsx scripts/content-data/sekiro.ts [path to a git dir of thefifthmatt/SoulsRandomizers]
+//   npx tsx scripts/content-data/sekiro.ts [git dir of thefifthmatt/SoulsRandomizers] \
+//     [git dir of sekiro-online/params]
+// The params repository's goods and weapon tables add the rows of later game versions.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,8 +19,10 @@ const gitDir =
   process.argv[2] ??
   process.env.SEKIRO_RANDOMIZER_GIT ??
   '/work/.mirror/thefifthmatt+SoulsRandomizers/repo';
-const show = (path: string): string =>
-  execFileSync('git', ['--git-dir', gitDir, 'show', `HEAD:${path}`], {
+const paramsDir =
+  process.argv[3] ?? process.env.SEKIRO_PARAMS_GIT ?? '/work/.mirror/sekiro-online+params/repo';
+const show = (path: string, dir = gitDir): string =>
+  execFileSync('git', ['--git-dir', dir, 'show', `HEAD:${path}`], {
     maxBuffer: 1 << 28,
   })
     .toString('utf8')
@@ -31,7 +35,13 @@ const FILES = {
   annotations: 'dists/Base/annotations.txt',
   enemies: 'dists/Base/enemy.txt',
   idols: 'RandomizerCommon/ReverseEnemyOrder.cs',
+  models: 'dists/Names/ModelName.txt',
 } as const;
+const PARAMS = {
+  goods: 'src/EquipParamGoods.csv',
+  weapons: 'src/EquipParamWeapon.csv',
+} as const;
+const PARAMS_REPO = 'sekiro-online/params';
 
 // ---------------------------------------------------------------------------------------------
 // Regions: the game's areas, as the walkthroughs cover them.
@@ -113,7 +123,8 @@ function regionOfIdol(entity: number, name: string): Region {
 // Names.
 
 const usable = (text: string): boolean =>
-  /\p{L}/u.test(text) && !/<\?null\?>|^\?|\[|\(cosmetic\)|^Memory$|^test$/i.test(text);
+  /\p{L}/u.test(text) &&
+  !/<\?null\?>|^\?|\[|\(cosmetic\)|^Memory$|^test$|^Name$|^Unknown /i.test(text);
 
 function idTable(raw: string): Map<string, string> {
   const out = new Map<string, string>();
@@ -124,8 +135,32 @@ function idTable(raw: string): Map<string, string> {
   return out;
 }
 
+/** Row names of a params CSV ("ID,Name,..."), those with a name. */
+function csvNames(raw: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const line of raw.split('\n').slice(2)) {
+    const [id, name] = line.split(',');
+    if (id !== undefined && name !== undefined && usable(name.trim())) out.set(id, name.trim());
+  }
+  return out;
+}
+
 const goods = idTable(show(FILES.goods));
 const weapons = idTable(show(FILES.weapons));
+for (const [table, into] of [
+  [PARAMS.goods, goods],
+  [PARAMS.weapons, weapons],
+] as const) {
+  for (const [id, name] of csvNames(show(table, paramsDir))) if (!into.has(id)) into.set(id, name);
+}
+
+// Character models: the foes and NPCs the enemy randomizer names by model.
+const JOKES = /^(Player|Invisible|An Actual Owl|Giant Rope Guy|Memory Kuro|Test Subject)$/;
+const models = new Map<string, string>();
+for (const line of show(FILES.models).split('\n')) {
+  const m = /^c(\d{4}) (.+)$/.exec(line.trim());
+  if (m !== null && !JOKES.test(m[2].trim())) models.set(m[1], m[2].trim());
+}
 
 type Slot = {
   key: string;
@@ -180,8 +215,8 @@ const MERCHANTS: Record<string, Region> = {
   'Fujioka the Info Broker': 'Dilapidated Temple',
   'Dungeon Memorial Mob': 'Abandoned Dungeon',
   'Blackhat Badger': 'Ashina Castle',
-  'Exiled Memorial Mob': 'Hidden Forest',
-  'Toxic Memorial Mob': 'Ashina Depths',
+  'Exiled Memorial Mob': 'Mibu Village',
+  'Toxic Memorial Mob': 'Sunken Valley',
   'Shugendo Memorial Mob': 'Senpou Temple, Mt. Kongo',
   'Pot Noble Harunaga': 'Fountainhead Palace',
   'Pot Noble Koremori': 'Fountainhead Palace',
@@ -276,7 +311,17 @@ function enemyTable(raw: string): Foe[] {
     const debug = /^  DebugText: (m\d\d_\d\d_\d\d_\d\d) .* - ([^\n-]+)$/m.exec(entry);
     const region = ENEMY_PLACES[id] ?? (debug !== null ? MAPS[debug[1]] : undefined);
     if (region === undefined) continue;
-    const names = [field('ExtraName'), field('PartName'), debug?.[2]?.trim()]
+    const part = field('PartName');
+    // FullName is a pattern around the short name ("$1, the Sword Saint"): the short name is
+    // PartName less the pattern's own words.
+    const pattern = field('FullName');
+    const words = new Set(pattern?.replace('$1', '').split(/[\s,]+/) ?? []);
+    const short = part
+      ?.split(' ')
+      .filter((w) => !words.has(w))
+      .join(' ');
+    const full = pattern === undefined || !short ? undefined : pattern.replace('$1', short);
+    const names = [field('ExtraName'), part, full, debug?.[2]?.trim()]
       .filter((n): n is string => n !== undefined && n !== '')
       .map((n) => n.replace(/\s+\d+$/, '').replace(/\s*\((?:Hirata|Ashina Castle)\)$/, ''));
     out.push({ id, cls, names: [...new Set(names)], region });
@@ -327,6 +372,7 @@ const names: Record<string, string[]> = {
   bosses: [...bossNames].sort(),
   'mini-bosses and foes': [...miniNames].filter((n) => !known.has(n)).sort(),
   npcs: [...npcs].filter((n) => !known.has(n) && !bossNames.has(n)).sort(),
+  characters: [...new Set(models.values())].filter((n) => !known.has(n)).sort(),
   idols: [...new Set(idols.map((i) => i.name))].sort(),
   areas: [...REGIONS].sort(),
 };
@@ -337,7 +383,7 @@ for (const part of Object.keys(names)) names[part] = [...new Set(names[part])].s
 
 function kindOf(slot: Slot): Kind {
   const { text, tags } = slot;
-  if (/\bsold\b|offering box/i.test(text)) return 'shop';
+  if (/\bsold\b|^(in the )?offering box/i.test(text)) return 'shop';
   if (/\b(given|gives|reward|after fitting|upon)\b/i.test(text)) return 'reward';
   if (
     /\b(dropped|drops?|guaranteed drop)\b/i.test(text) ||
@@ -346,6 +392,44 @@ function kindOf(slot: Slot): Kind {
     return 'drop';
   }
   return 'pickup';
+}
+
+// The maps the debug text names for a slot's lots ("[Ashina Soldier (c1010_0035 #1110225)
+// ashinacastle]"): where the thing physically lies, when the slot's area (a stage of the story's
+// progress) names another place.
+const MAP_PLACES: Record<string, Region[]> = {
+  ashinaoutskirts: ['Ashina Outskirts', 'Dilapidated Temple'],
+  ashinacastle: ['Ashina Castle'],
+  ashinareservoir: ['Ashina Reservoir'],
+  dungeon: ['Abandoned Dungeon'],
+  hirata: ['Hirata Estate'],
+  senpou: ['Senpou Temple, Mt. Kongo'],
+  sunkenvalley: ['Sunken Valley', 'Ashina Depths'],
+  mibuvillage: ['Mibu Village', 'Hidden Forest'],
+  fountainhead: ['Fountainhead Palace'],
+};
+function placeOf(slot: Slot, region: Region): Region {
+  const maps = new Set(
+    slot.debug.flatMap((d) => [...d.matchAll(/\(\w\d+_\d+ #[\d,]+\) (\w+)\]/g)].map((m) => m[1])),
+  );
+  if (maps.size !== 1) return region;
+  const places = MAP_PLACES[[...maps][0]];
+  return places === undefined || places.includes(region) ? region : places[0];
+}
+
+// NPCs by their models' placements in the lots' debug text: "Jinzaemon Kumano (c7410_0000
+// #1120511) ashinareservoir".
+const npcPlaces = new Map<string, Set<Region>>();
+for (const slot of allSlots) {
+  for (const d of slot.debug) {
+    for (const m of d.matchAll(/([A-Z][\w' -]+?) \(c7\d{3}_\d{4} #[\d,]+\) (\w+)/g)) {
+      // A map holds more than one place; the model is met on one of them.
+      const places = MAP_PLACES[m[2]];
+      if (places === undefined) continue;
+      const name = m[1].trim();
+      npcPlaces.set(name, new Set([...(npcPlaces.get(name) ?? []), ...places]));
+    }
+  }
 }
 
 const rows: Row[] = [];
@@ -361,11 +445,12 @@ const unplaced = new Set<string>();
 
 for (const slot of allSlots) {
   if (slot.tags.includes('unused') || slot.tags.includes('remove')) continue;
-  const region = regionOfArea(slot.area);
-  if (region === undefined) {
+  const staged = regionOfArea(slot.area);
+  if (staged === undefined) {
     unplaced.add(slot.area);
     continue;
   }
+  const region = placeOf(slot, staged);
   const kind = kindOf(slot);
   slot.debug.forEach((debug, i) => {
     const { item, shops } = parseDebug(debug);
@@ -407,6 +492,12 @@ for (const slot of allSlots) {
 for (const [merchant, region] of Object.entries(MERCHANTS)) {
   push({ id: `merchant ${merchant}`, item: merchant, region, kind: 'npc', source: 'annotations' });
 }
+for (const [npc, places] of npcPlaces) {
+  if (!npcs.has(npc)) npcs.add(npc);
+  for (const region of places) {
+    push({ id: `npc ${npc} @ ${region}`, item: npc, region, kind: 'npc', source: 'annotations' });
+  }
+}
 for (const [npc, places] of lotNpcs) {
   for (const region of places) {
     push({ id: `lot npc ${npc} @ ${region}`, item: npc, region, kind: 'npc', source: 'itemlots' });
@@ -446,14 +537,15 @@ writeFileSync(
     {
       derivedBy,
       sources: {
-        items: at(FILES.goods, 'EquipParamGoods row names: items, key items, memories, texts'),
-        'skills, combat arts and prosthetic tools': at(
+        items: `${at(FILES.goods, 'EquipParamGoods row names: items, key items, memories, texts')}; ${PARAMS_REPO}, ${PARAMS.goods} (row names of a later game version)`,
+        'skills, combat arts and prosthetic tools': `${at(
           FILES.weapons,
           'EquipParamWeapon row names: skills, combat arts, prosthetic tools and upgrades',
-        ),
+        )}; ${PARAMS_REPO}, ${PARAMS.weapons} (row names of a later game version)`,
         bosses: at(FILES.enemies, 'the enemy table: every foe of class Boss, by its names'),
         'mini-bosses and foes': `${at(FILES.enemies, 'mini-boss, Headless, tutorial and Folding Screen Monkey entries')}; ${at(FILES.annotations, 'foes named in "Dropped by" slot texts')}`,
         npcs: `${at(FILES.annotations, 'merchants of the shop rows and NPCs named in "Given by" / "Sold by" slot texts')}; ${at(FILES.lots, 'NPC item lots')}`,
+        characters: at(FILES.models, 'character model names'),
         idols: at(FILES.idols, "every Sculptor's Idol by its warp entity"),
         areas: at(FILES.annotations, 'area texts'),
       },
