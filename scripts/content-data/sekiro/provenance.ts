@@ -1,0 +1,140 @@
+// Ties Sekiro's lines to the rows of content-meta/Sekiro/locations.json where a line's thing has
+// several rows in its regions (a Pellet lies in many spots of one area): the row whose slot text
+// (the randomizer's note on the spot, or the shop row's merchant) shares the most words with the
+// line's where-part backs it, when it is a clear best and no other line of the checklist took it.
+// Lines about an NPC, a boss or an idol rest on every such row of theirs in the line's regions.
+// An editor's tool, run by hand after `npm run content:provenance -- --game "Sekiro" --write`:
+//   npx tsx scripts/content-data/sekiro/provenance.ts [git dir of thefifthmatt/SoulsRandomizers]
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Row, dataDir, readGameData } from '../../content/data';
+import { splitItem } from '../../content/rules';
+import { readCatalog } from '../../content/tree';
+import { claimedKind, verifyGame } from '../../content/verify';
+
+const TITLE = 'Sekiro';
+const root = join(__dirname, '..', '..', '..');
+const gitDir = process.argv[2] ?? '/work/.mirror/thefifthmatt+SoulsRandomizers/repo';
+const annotations = execFileSync(
+  'git',
+  ['--git-dir', gitDir, 'show', 'HEAD:dists/Base/annotations.txt'],
+  { maxBuffer: 1 << 28 },
+)
+  .toString('utf8')
+  .replace(/\r/g, '');
+
+// Every annotation text by the row ids the derivation gives: slot keys ("key #2" for the second
+// item of a slot) carry the slot's spot text, shop rows their merchant's bracket.
+const texts = new Map<string, string>();
+let key: string | undefined;
+let debug: string[] = [];
+let inDebug = false;
+for (const line of annotations.slice(annotations.indexOf('\nSlots:\n')).split('\n')) {
+  const k = /^- Key: '(.*)'$/.exec(line);
+  if (k !== null) {
+    key = k[1];
+    debug = [];
+    inDebug = false;
+    continue;
+  }
+  if (key === undefined) continue;
+  if (line === '  DebugText:') inDebug = true;
+  else if (inDebug && line.startsWith('  - ')) {
+    debug.push(line.slice(4));
+    for (const m of line.matchAll(/(\d+)\[([^\]]*)\]/g)) texts.set(m[1], m[2]);
+  } else {
+    inDebug = false;
+    const text = /^  Text: (.*)$/.exec(line)?.[1];
+    if (text !== undefined) {
+      texts.set(key, text);
+      debug.forEach((_, i) => texts.set(`${key} #${i + 1}`, text));
+    }
+  }
+}
+const textOf = (row: Row): string =>
+  texts.get(row.id) ?? texts.get(row.id.replace(/ #\d+$/, '')) ?? '';
+
+const STOP = new Set(
+  'the a an of to in on at by and or from with for its his her their this that into onto over under near past after before then up down out off is are it you your one two first second'.split(
+    ' ',
+  ),
+);
+const words = (text: string): Set<string> =>
+  new Set(
+    text
+      .toLowerCase()
+      .replace(/[’']s\b/g, '')
+      .split(/[^a-z0-9]+/)
+      .filter((w) => w.length > 2 && !STOP.has(w)),
+  );
+const overlap = (a: Set<string>, b: Set<string>): number => [...a].filter((w) => b.has(w)).length;
+
+const PLACES: Row['kind'][] = ['npc', 'boss', 'bonfire'];
+
+const read = readGameData(root, TITLE);
+if ('problems' in read) throw new Error(read.problems.join('\n'));
+const { data } = read;
+const game = readCatalog(root, [TITLE])[0];
+const rowsOf = new Map<string, Row[]>();
+for (const row of data.locations.rows) rowsOf.set(row.item, [...(rowsOf.get(row.item) ?? []), row]);
+
+let added = 0;
+const taken = new Map<string, Set<string>>();
+for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
+  const used = taken.get(fact.checklist) ?? new Set<string>();
+  taken.set(fact.checklist, used);
+  fact.provenance.forEach((id) => used.add(id));
+}
+for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
+  if (fact.provenance.length > 0 || fact.resolved === undefined) continue;
+  if (fact.resolved.names.length === 0) continue;
+  const where = splitItem(fact.line)?.where ?? '';
+  const claim = claimedKind(where);
+  const mine = words(where);
+  const used = taken.get(fact.checklist) ?? new Set<string>();
+  const ids: string[] = [];
+  for (const name of fact.resolved.names) {
+    const all = rowsOf.get(name) ?? [];
+    const here = all.filter((r) => fact.regions.length === 0 || fact.regions.includes(r.region));
+    const places = here.filter((r) => PLACES.includes(r.kind));
+    if (places.length > 0 && places.length === here.length) {
+      ids.push(...places.map((r) => r.id));
+      continue;
+    }
+    const items = here.filter(
+      (r) => !PLACES.includes(r.kind) && !used.has(r.id) && (claim === undefined || fits(claim, r)),
+    );
+    if (items.length === 1 && here.length === 1) {
+      ids.push(items[0].id);
+      continue;
+    }
+    const scored = items
+      .map((row) => ({ row, score: overlap(mine, words(textOf(row))) }))
+      .sort((a, b) => b.score - a.score);
+    const [best, next] = scored;
+    if (best === undefined || best.score < 2 || (next !== undefined && next.score === best.score)) {
+      ids.length = 0;
+      break;
+    }
+    ids.push(best.row.id);
+  }
+  if (ids.length === 0) continue;
+  ids.forEach((id) => used.add(id));
+  data.lines.provenance[fact.checklist] ??= {};
+  data.lines.provenance[fact.checklist][fact.line] = [...new Set(ids)];
+  added++;
+}
+
+function fits(claim: string, row: Row): boolean {
+  if (claim === 'pickup') return row.kind === 'pickup';
+  if (claim === 'shop' || claim === 'trade') return row.kind === 'shop' || row.kind === 'trade';
+  return row.kind !== 'pickup' && row.kind !== 'shop';
+}
+
+const path = join(root, dataDir(TITLE), 'lines.json');
+const lines = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+lines.provenance = data.lines.provenance;
+writeFileSync(path, `${JSON.stringify(lines, null, 1)}\n`);
+console.log(`${added} more line(s) rest on a row`);
