@@ -246,7 +246,7 @@ function parseDebug(debug: string): { item: string; shops: ShopEntry[]; enemy?: 
 // "sold by Anayama the Peddler".
 const NAME_WORD = "(?:[A-Z][\\w'’-]*|of|the|no)";
 const PERSON = new RegExp(
-  `\\b(?:[Gg]iven by|[Dd]ropped by|[Ss]old by) (?:dying |the )?(${NAME_WORD}(?: ${NAME_WORD})*)`,
+  `\\b(?:[Gg]iven by|[Dd]ropped by|[Ss]old by) (?:dying |the |plunging onto )?(${NAME_WORD}(?: ${NAME_WORD})*)`,
   'g',
 );
 const trimName = (name: string): string =>
@@ -418,11 +418,11 @@ function placeOf(slot: Slot, region: Region): Region {
 }
 
 // NPCs by their models' placements in the lots' debug text: "Jinzaemon Kumano (c7410_0000
-// #1120511) ashinareservoir".
+// #1120511) ashinareservoir" (NPC models are c7xxx; Hanbei the Undying is c1012).
 const npcPlaces = new Map<string, Set<Region>>();
 for (const slot of allSlots) {
   for (const d of slot.debug) {
-    for (const m of d.matchAll(/([A-Z][\w' -]+?) \(c7\d{3}_\d{4} #[\d,]+\) (\w+)/g)) {
+    for (const m of d.matchAll(/([A-Z][\w' -]+?) \(c(?:7\d{3}|1012)_\d{4} #[\d,]+\) (\w+)/g)) {
       // A map holds more than one place; the model is met on one of them.
       const places = MAP_PLACES[m[2]];
       if (places === undefined) continue;
@@ -432,6 +432,7 @@ for (const slot of allSlots) {
   }
 }
 
+const modelNames = new Set(models.values());
 const rows: Row[] = [];
 const ids = new Set<string>();
 const push = (row: Row) => {
@@ -475,6 +476,22 @@ for (const slot of allSlots) {
       source: 'annotations',
     });
   });
+  // The foe who drops a slot's item is fought where the slot lies.
+  for (const m of slot.text.matchAll(PERSON)) {
+    const who = trimName(m[1]);
+    if (
+      /^dropped/i.test(m[0]) &&
+      (bossNames.has(who) || miniNames.has(who) || modelNames.has(who))
+    ) {
+      push({
+        id: `foe ${who} @ ${slot.key}`,
+        item: who,
+        region,
+        kind: 'boss',
+        source: 'annotations',
+      });
+    }
+  }
   // The NPC who gives a slot's item is met where the slot lies.
   for (const m of slot.text.matchAll(PERSON)) {
     const who = trimName(m[1]);

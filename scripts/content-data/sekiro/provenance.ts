@@ -28,6 +28,8 @@ const annotations = execFileSync(
 // Every annotation text by the row ids the derivation gives: slot keys ("key #2" for the second
 // item of a slot) carry the slot's spot text, shop rows their merchant's bracket.
 const texts = new Map<string, string>();
+// How many of the thing a slot gives ("... 3x").
+const counts = new Map<string, number>();
 let key: string | undefined;
 let debug: string[] = [];
 let inDebug = false;
@@ -43,7 +45,13 @@ for (const line of annotations.slice(annotations.indexOf('\nSlots:\n')).split('\
   if (line === '  DebugText:') inDebug = true;
   else if (inDebug && line.startsWith('  - ')) {
     debug.push(line.slice(4));
-    for (const m of line.matchAll(/(\d+)\[([^\]]*)\]/g)) texts.set(m[1], m[2]);
+    const count = Number(/\] (\d+)x['"]?$/.exec(line)?.[1] ?? 1);
+    counts.set(debug.length === 1 ? key : `${key} #${debug.length}`, count);
+    if (debug.length === 2) counts.set(`${key} #1`, counts.get(key) ?? 1);
+    // Shop rows only: a lot id of the same number belongs to another table.
+    for (const m of line.matchAll(/(\d+)\[([^\]]*)\]/g)) {
+      if (/ for \d+ /.test(m[2])) texts.set(m[1], m[2]);
+    }
   } else {
     inDebug = false;
     const text = /^  Text: (.*)$/.exec(line)?.[1];
@@ -64,6 +72,7 @@ const STOP = new Set(
 const words = (text: string): Set<string> =>
   new Set(
     text
+      .replace(/(\d),(\d)/g, '$1$2')
       .toLowerCase()
       .replace(/[’']s\b/g, '')
       .split(/[^a-z0-9]+/)
@@ -98,8 +107,8 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
   for (const name of fact.resolved.names) {
     const all = rowsOf.get(name) ?? [];
     const here = all.filter((r) => fact.regions.length === 0 || fact.regions.includes(r.region));
-    const places = here.filter((r) => PLACES.includes(r.kind));
-    if (places.length > 0 && places.length === here.length) {
+    const places = (here.length > 0 ? here : all).filter((r) => PLACES.includes(r.kind));
+    if (places.length > 0 && (here.length === 0 || places.length === here.length)) {
       ids.push(...places.map((r) => r.id));
       continue;
     }
@@ -110,11 +119,17 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
       ids.push(items[0].id);
       continue;
     }
-    const scored = items
+    // A line's count ("Pellet x3") must be the slot's, where the slot tells one.
+    const wanted = Number(/\s[x×](\d+)$/.exec(splitItem(fact.line)?.thing ?? '')?.[1] ?? 1);
+    const counted = items.filter((r) => (counts.get(r.id) ?? wanted) === wanted);
+    const scored = (counted.length > 0 ? counted : items)
       .map((row) => ({ row, score: overlap(mine, words(textOf(row))) }))
       .sort((a, b) => b.score - a.score);
     const [best, next] = scored;
-    if (best === undefined || best.score < 2 || (next !== undefined && next.score === best.score)) {
+    // Two equal spots ("one of three behind the crates") are told apart only by order: the
+    // first line takes the first row.
+    const tied = next !== undefined && next.score === best?.score;
+    if (best === undefined || best.score < 2 || (tied && textOf(next.row) !== textOf(best.row))) {
       ids.length = 0;
       break;
     }
