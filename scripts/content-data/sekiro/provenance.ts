@@ -3,7 +3,8 @@
 // (the randomizer's note on the spot, or the shop row's merchant) shares the most words with the
 // line's where-part backs it, when it is a clear best and no other line of the checklist took it.
 // Lines about an NPC, a boss or an idol rest on every such row of theirs in the line's regions.
-// An editor's tool, run by hand after `npm run content:provenance -- --game "Sekiro" --write`:
+// An editor's tool, run by hand before `npm run content:provenance -- --game "Sekiro" --write`
+// (which then backs the lines left with a single row):
 //   npx tsx scripts/content-data/sekiro/provenance.ts [git dir of thefifthmatt/SoulsRandomizers]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -30,6 +31,8 @@ const annotations = execFileSync(
 const texts = new Map<string, string>();
 // How many of the thing a slot gives ("... 3x").
 const counts = new Map<string, number>();
+// The randomizer's area of each slot: a place at one stage of the story.
+const areas = new Map<string, string>();
 let key: string | undefined;
 let debug: string[] = [];
 let inDebug = false;
@@ -54,6 +57,8 @@ for (const line of annotations.slice(annotations.indexOf('\nSlots:\n')).split('\
     }
   } else {
     inDebug = false;
+    const area = /^  Area: (\w+)/.exec(line)?.[1];
+    if (area !== undefined) areas.set(key, area);
     const text = /^  Text: (.*)$/.exec(line)?.[1];
     if (text !== undefined) {
       texts.set(key, text);
@@ -63,6 +68,29 @@ for (const line of annotations.slice(annotations.indexOf('\nSlots:\n')).split('\
 }
 const textOf = (row: Row): string =>
   texts.get(row.id) ?? texts.get(row.id.replace(/ #\d+$/, '')) ?? '';
+
+const areaOf = (row: Row): string | undefined => areas.get(row.id.replace(/ #\d+$/, ''));
+
+// The stages each walkthrough covers: a castle line before the invasions must not rest on a slot
+// that only the invasions place there, nor the other way round.
+const STAGES: Record<string, RegExp> = {
+  'Sekiro Ashina Reservoir Prologue and Dilapidated Temple':
+    /^(ashinareservoir_start|ashinaoutskirts_temple)$/,
+  'Sekiro Ashina Outskirts': /^ashinaoutskirts_(gatepath|stairway|courtyard|fortress\d)$/,
+  'Sekiro Hirata Estate':
+    /^hirata(_underwater|_sidepath|_thicketslope|_pagoda|_courtyard1|_beforetemple|_temple1)?$/,
+  'Sekiro Ashina Castle': /^(ashinacastle(_gate|_underwater|_kuro1)?|ashinareservoir_entrance)$/,
+  'Sekiro Ashina Reservoir and Abandoned Dungeon':
+    /^(ashinareservoir(_entrance|_underwater|_gatehouse)?|dungeon(_underwater)?)$/,
+  'Sekiro Senpou Temple, Mount Kongo': /^senpou/,
+  'Sekiro Sunken Valley':
+    /^sunkenvalley(_cave|_passage|_underwater|_flower|_carp|_shrine|_senpou)?$/,
+  'Sekiro Ashina Depths': /^(sunkenvalley_(poisonpool|burrow\d)|hiddenforest|mibuvillage)/,
+  'Sekiro Interior Ministry Invasion and Hirata Estate Revisited':
+    /^(ashinacastle_(invasion1|kuro2)|hirata_(courtyard2|temple2))$/,
+  'Sekiro Fountainhead Palace': /^fountainhead/,
+  'Sekiro Central Forces Invasion and Final Battle': /_invasion2$|^ashinareservoir_end/,
+};
 
 const STOP = new Set(
   'the a an of to in on at by and or from with for its his her their this that into onto over under near past after before then up down out off is are it you your one two first second'.split(
@@ -106,7 +134,13 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
   const ids: string[] = [];
   for (const name of fact.resolved.names) {
     const all = rowsOf.get(name) ?? [];
-    const here = all.filter((r) => fact.regions.length === 0 || fact.regions.includes(r.region));
+    const stage = STAGES[fact.checklist];
+    const placed = all.filter((r) => fact.regions.length === 0 || fact.regions.includes(r.region));
+    const staged = placed.filter((r) => {
+      const area = areaOf(r);
+      return stage === undefined || area === undefined || stage.test(area);
+    });
+    const here = staged.length > 0 ? staged : placed;
     const places = (here.length > 0 ? here : all).filter((r) => PLACES.includes(r.kind));
     if (places.length > 0 && (here.length === 0 || places.length === here.length)) {
       ids.push(...places.map((r) => r.id));
@@ -129,7 +163,13 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
     // Two equal spots ("one of three behind the crates") are told apart only by order: the
     // first line takes the first row.
     const tied = next !== undefined && next.score === best?.score;
-    if (best === undefined || best.score < 2 || (tied && textOf(next.row) !== textOf(best.row))) {
+    // One shared word is enough only among a few spots, and only when no other spot has it.
+    const least = scored.length <= 4 && !tied ? 1 : 2;
+    if (
+      best === undefined ||
+      best.score < least ||
+      (tied && textOf(next.row) !== textOf(best.row))
+    ) {
       ids.length = 0;
       break;
     }
