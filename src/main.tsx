@@ -16,17 +16,15 @@ import { ChecklistScreen } from './checklist';
 import { GridScreen } from './grid';
 import { linking } from './linking';
 import type { StackParams } from './navigation';
-import { adService } from './platform/ads';
 import { beforeHydrate, prerendered } from './platform/first_paint';
 import { prepareOffline } from './platform/offline';
 import { navigationTheme, palette } from './theme';
-import { AD_STEP_BOUND_MS, applyConsent, withinBound } from './utilities/ad_consent';
+import { AD_STEP_BOUND_MS, startAds } from './utilities/ad_consent';
 import { AdHelper } from './utilities/ad_helper';
-import { logError } from './utilities/log';
 import { screenOptions } from './widgets/app_bar_title';
 
 /**
- * How long start-up waits for each ad step (the consent step, then the ad service's
+ * How long start-up waits in all for the ads (the consent step and the ad service's
  * initialisation) before it shows the grid anyway.
  */
 export const AD_INIT_BOUND_MS = AD_STEP_BOUND_MS;
@@ -111,41 +109,33 @@ type StartOptions = {
 /**
  * Start-up: register the root at once (it shows nothing and the splash stays up), gather
  * the player's ad consent, initialise the ad service where ads may be requested, take the
- * ads out of test mode, then show the shell. Each ad step is bounded; a consent answer
- * that comes after its bound is still taken, and banners appear then.
+ * ads out of test mode, then show the shell. The ad steps are bounded together; a consent
+ * answer that comes after the bound is still taken, and banners appear then.
  */
 export async function main({
   register = registerRootComponent,
   boundMs = AD_INIT_BOUND_MS,
 }: StartOptions = {}): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  const hideSplash = () => void SplashScreen.hideAsync().catch(() => undefined);
   // A browser page pre-rendered at export already shows the grid; it is hydrated once the
   // shell starts, so that its first render equals that page (and its banner is a
   // production request).
   const hydrate = prerendered();
   if (!hydrate) register(Root);
-  const consent = adService.gatherConsent();
-  let answered = false;
-  try {
-    await applyConsent(await withinBound(consent, boundMs, 'The ad consent step'), boundMs);
-    answered = true;
-  } catch (error) {
-    // No banner is requested without an answer; the app itself works without them.
-    logError('Ad consent failed', error);
-  }
+  // The consent form is a dialog on our activity, which the held splash would cover: the
+  // splash goes first, and the player sees the night background behind the form.
+  await startAds(hideSplash, boundMs);
   AdHelper.instance.configure();
   startShell();
   if (hydrate) {
     beforeHydrate();
     register(Root);
   }
-  if (!answered) {
-    consent.then((late) => applyConsent(late, boundMs)).catch(() => undefined);
-  }
   // The browser build fetches every game's content once the grid is up, and keeps the
   // whole app for offline use.
   prepareOffline();
-  SplashScreen.hideAsync().catch(() => undefined);
+  hideSplash();
 }
 
 /** Forgets that the shell started, as a new process would. */

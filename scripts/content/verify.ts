@@ -14,19 +14,21 @@ const KIND_WORD = /\s+(?:bonfire|lamp|idol|archstone)$/i;
 // "Siegward of Catarina, the kitchen", "Anayama the Peddler 1 - first stock": a name, then which.
 const WHICH = /^(.+?)(?:\s+\d+)?(?:,\s+| - )(.+)$/;
 const QUALIFIER = /\s*\([^()]*\)$/;
-const LIST = /\s*,\s*(?:and\s+)?|\s+and\s+|\s*&\s*/;
+const LIST_SEPARATOR = /(\s*,\s*(?:and\s+)?|\s+and\s+|\s*&\s*)/;
 
-/** What a thing names: table names and declared things, or undefined when it names neither. */
-export function resolveThing(
+/** What a single thing (not a list) names: a name or declared thing, perhaps with a count. */
+function resolveOne(
   thing: string,
   names: ReadonlySet<string>,
   declared: ReadonlySet<string>,
 ): Resolved | undefined {
   if (names.has(thing)) return { names: [thing], declared: [] };
   if (declared.has(thing)) return { names: [], declared: [thing] };
-  const bare = thing.replace(COUNT, '').replace(QUALIFIER, '').trim();
-  if (bare !== thing && bare !== '') {
-    const found = resolveThing(bare, names, declared);
+  // One count or qualifier at a time: "Ritual Blood (1) (2)" is two of "Ritual Blood (1)".
+  for (const bare of [thing.replace(COUNT, ''), thing.replace(QUALIFIER, '')]) {
+    const trimmed = bare.trim();
+    if (trimmed === thing || trimmed === '') continue;
+    const found = resolveOne(trimmed, names, declared);
     if (found !== undefined) return found;
   }
   const colon = thing.indexOf(': ');
@@ -36,21 +38,53 @@ export function resolveThing(
   }
   const kindless = thing.replace(KIND_WORD, '');
   if (kindless !== thing && (names.has(kindless) || declared.has(kindless))) {
-    return resolveThing(kindless, names, declared);
+    return resolveOne(kindless, names, declared);
   }
-  const parts = thing.split(LIST).filter((part) => part !== '');
-  if (parts.length > 1) {
-    const found = parts.map((part) => resolveThing(part, names, declared));
-    if (found.every((f) => f !== undefined)) {
-      return {
-        names: found.flatMap((f) => f.names),
-        declared: found.flatMap((f) => f.declared),
-      };
+  return undefined;
+}
+
+/**
+ * A list of things ("A, B and C"): the fewest parts that each resolve, so that a name which
+ * itself holds a comma or "and" ("Soul of Lud, the King's Pet") is read whole.
+ */
+function resolveList(
+  thing: string,
+  names: ReadonlySet<string>,
+  declared: ReadonlySet<string>,
+): Resolved | undefined {
+  const pieces = thing.split(LIST_SEPARATOR);
+  const count = Math.ceil(pieces.length / 2);
+  if (count < 2) return undefined;
+  const text = (from: number, to: number) => pieces.slice(2 * from, 2 * to - 1).join('');
+  // best[i]: the fewest resolved parts that cover the first i pieces of the list.
+  const best: (Resolved[] | undefined)[] = [[]];
+  for (let i = 1; i <= count; i++) {
+    for (let k = 0; k < i; k++) {
+      const before = best[k];
+      if (before === undefined || (k === 0 && i === count)) continue;
+      const part = resolveOne(text(k, i).trim(), names, declared);
+      if (part !== undefined && (best[i] === undefined || best[i]!.length > before.length + 1)) {
+        best[i] = [...before, part];
+      }
     }
   }
+  const parts = best[count];
+  return parts === undefined
+    ? undefined
+    : { names: parts.flatMap((p) => p.names), declared: parts.flatMap((p) => p.declared) };
+}
+
+/** What a thing names: table names and declared things, or undefined when it names neither. */
+export function resolveThing(
+  thing: string,
+  names: ReadonlySet<string>,
+  declared: ReadonlySet<string>,
+): Resolved | undefined {
+  const found = resolveOne(thing, names, declared) ?? resolveList(thing, names, declared);
+  if (found !== undefined) return found;
   const which = WHICH.exec(thing);
   if (which !== null && (names.has(which[1]) || declared.has(which[1]))) {
-    return resolveThing(which[1], names, declared);
+    return resolveOne(which[1], names, declared);
   }
   return undefined;
 }
@@ -105,15 +139,15 @@ const CLAIMS: [Kind, RegExp][] = [
   ['trade', /\b(trades?|traded|trading|exchanges?|exchanged|swaps?)\b/i],
   [
     'drop',
-    /\bdrops\b(?!\s+(down|into|off|from|back|through|to|onto|below|away))|\bdropped (by|when|once|after|on death)\b/i,
+    /\bdrops\b(?!\s+(down|into|off|from|back|through|to|onto|below|away|you))|\bdropped (by|when|once|after|on death)\b/i,
   ],
   [
     'reward',
-    /\b(given by|gives (you|it|them)|gifts?|rewards?|rewarded|awarded|hands (you|it|them|over))\b/i,
+    /\b(given by|gives (you|it|them)|(a|his|her|their) gift|rewards?|rewarded|awarded|hands (you|it|them|over))\b/i,
   ],
   [
     'pickup',
-    /\b(on (a|the|his|her) corpse|in (a|the) chest|lies|lying|on the ground|picked up|pick up)\b/i,
+    /\b(on (a|the|his|her) corpse|in (a|the) chest|lies|lying|on the ground(?! floor)|picked up|pick up)\b/i,
   ],
 ];
 const FITS: Record<Kind, Kind[]> = {
@@ -293,10 +327,11 @@ export function verifyGame(title: string, checklists: Checklist[], data: GameDat
       }
       const claim = claimedKind(parts.where);
       if (claim !== undefined && resolved.names.length === 1 && resolved.declared.length === 0) {
-        const placed = at.rows.get(resolved.names[0]) ?? [];
-        const here = placed.filter((row) => regions.includes(row.region));
-        const kinds = new Set((here.length > 0 ? here : placed).map((row) => row.kind));
-        if (kinds.size > 0 && !FITS[claim].some((kind) => kinds.has(kind))) {
+        // Any of the thing's rows will do: "also sold" is true of a pickup the shop sells too.
+        const kinds = new Set((at.rows.get(resolved.names[0]) ?? []).map((row) => row.kind));
+        // A line about an NPC says what they sell or give, not how they are got.
+        const npc = kinds.has('npc');
+        if (kinds.size > 0 && !npc && !FITS[claim].some((kind) => kinds.has(kind))) {
           problems.push(
             `${where}: the line says ${claim}, the tables give ${[...kinds].join(', ')}: "${line}"`,
           );

@@ -1,11 +1,11 @@
 import mobileAds, {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
   BannerAd,
   BannerAdSize,
 } from 'react-native-google-mobile-ads';
 
-import { logError } from '../utilities/log';
 import type { AdBannerProps, AdService, ConsentState } from './ads.types';
 
 // Kept constant: the SDK requests a new banner whenever these props change.
@@ -37,21 +37,25 @@ async function consentState(): Promise<ConsentState> {
 }
 
 export const adService: AdService = {
-  gatherConsent: async () => {
-    try {
-      // Google's consent platform: refresh what it knows, then show its form if required.
-      await AdsConsent.gatherConsent();
-    } catch (error) {
-      // Offline, say: the consent given in an earlier session may still allow ads.
-      logError('Ad consent could not be updated', error);
-    }
+  storedConsent: consentState,
+  gatherConsent: async (beforeForm) => {
+    // Google's consent platform: refresh what it knows (this needs the network and a
+    // resumed activity), then show its form where the player must answer. The form is a
+    // dialog on our activity, which the held splash would cover.
+    const info = await AdsConsent.requestInfoUpdate();
+    if (info.status === AdsConsentStatus.REQUIRED) beforeForm();
+    await AdsConsent.loadAndShowConsentFormIfRequired();
     return consentState();
   },
   showPrivacyOptions: async () => {
     await AdsConsent.showPrivacyOptionsForm();
     return consentState();
   },
-  initialize: async () => {
+  initialize: async (testDevices) => {
+    // Set before the first request, so that not even the first banner is a live one.
+    if (testDevices.length > 0) {
+      await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: testDevices });
+    }
     await mobileAds().initialize();
   },
   AdBanner,

@@ -21,10 +21,19 @@ export type ConsentState = {
 // What the app needs of an ad service. Mounting an AdBanner requests one banner;
 // unmounting releases it, after which no report for it arrives.
 export type AdService = {
-  /** Updates the consent information and shows the consent form where it is required. */
-  gatherConsent: () => Promise<ConsentState>;
+  /** The consent as the device keeps it from earlier sessions; asks nothing of the network. */
+  storedConsent: () => Promise<ConsentState>;
+  /**
+   * Updates the consent information and, where the player must answer, shows the consent
+   * form, calling `beforeForm` just before it does. Rejects when either step fails.
+   */
+  gatherConsent: (beforeForm: () => void) => Promise<ConsentState>;
   /** Shows the privacy options form again; resolves with the consent as it then stands. */
   showPrivacyOptions: () => Promise<ConsentState>;
-  initialize: () => Promise<void>;
+  /**
+   * Initialises the ad service; `testDevices` (hashed device ids, or "EMULATOR" for any
+   * emulator) are served test ads only, whatever unit they request.
+   */
+  initialize: (testDevices: string[]) => Promise<void>;
   AdBanner: (props: AdBannerProps) => ReactElement;
 };

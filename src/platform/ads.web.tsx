@@ -100,13 +100,25 @@ function askForConsent(): Promise<ConsentState> {
   });
 }
 
+const NOT_NEEDED: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const adService: AdService = {
-  gatherConsent: async () => {
+  storedConsent: async () => {
+    const mode = consentMode();
+    if (mode === 'none') return NOT_NEEDED;
+    const earlier = mode === 'ask' ? storedAnswer() : undefined;
+    return earlier === undefined
+      ? { canRequestAds: false, privacyOptionsRequired: false }
+      : answered(earlier);
+  },
+  gatherConsent: async (beforeForm) => {
     const mode = consentMode();
     if (mode === 'fail') throw new Error('The consent stand-in was told to fail');
-    if (mode === 'none') return { canRequestAds: true, privacyOptionsRequired: false };
+    if (mode === 'none') return NOT_NEEDED;
     const earlier = storedAnswer();
-    return earlier === undefined ? askForConsent() : answered(earlier);
+    if (earlier !== undefined) return answered(earlier);
+    beforeForm();
+    return askForConsent();
   },
   showPrivacyOptions: () => askForConsent(),
   initialize: async () => undefined,

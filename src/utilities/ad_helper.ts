@@ -13,6 +13,25 @@ function productionBannerUnitId(): string {
   return unit;
 }
 
+/** How the ad SDK names every emulator in its list of test devices. */
+export const ANY_EMULATOR = 'EMULATOR';
+
+const TEST_DEVICE_FORM = /^[0-9A-F]{32}$/;
+
+/**
+ * The devices a development build marks as test devices: any emulator, and the phones the
+ * build names. They are served test ads whatever unit they request, so a debug build with the
+ * release's ids never requests live ads there. A release build marks none.
+ */
+export function adTestDevices(development: boolean = __DEV__): string[] {
+  if (!development) return [];
+  const named: unknown = Constants.expoConfig?.extra?.adTestDeviceIds;
+  const phones = Array.isArray(named)
+    ? named.filter((id): id is string => typeof id === 'string' && TEST_DEVICE_FORM.test(id))
+    : [];
+  return [ANY_EMULATOR, ...phones];
+}
+
 // Process-wide ad configuration: starts in test mode until start-up switches it off.
 export class AdHelper {
   private static _instance: AdHelper | undefined;

@@ -37,7 +37,9 @@ export function CustomBannerAd(props: Props) {
 /**
  * One banner's life in a slot. It requests one banner when it mounts, takes no room until that banner
  * has loaded, then shows it framed; it releases the banner when it unmounts. A banner
- * that fails leaves the slot empty for the rest of its life.
+ * that fails before it ever loaded leaves the slot empty for the rest of its life. Once
+ * shown, the ad SDK refreshes the banner in place and reports a refresh with no fill as a
+ * failure too: that keeps the banner on screen as it is.
  */
 function BannerSlot({ height, width }: Props) {
   // Chosen once per slot, so a re-render of the screen never requests another banner.
@@ -48,7 +50,9 @@ function BannerSlot({ height, width }: Props) {
     setSlot((current) => (current === 'failed' ? current : 'shown'));
   }, []);
   // Unmounting the banner below is what releases it.
-  const onFailed = useCallback(() => setSlot('failed'), []);
+  const onFailed = useCallback(() => {
+    setSlot((current) => (current === 'shown' ? current : 'failed'));
+  }, []);
 
   if (slot === 'failed' || unitId === undefined) return null;
 
@@ -73,7 +77,7 @@ function BannerSlot({ height, width }: Props) {
       aria-hidden={!shown}
       testID="banner-slot"
     >
-      <View style={styles.clip}>{banner}</View>
+      {banner}
     </View>
   );
 }
@@ -90,10 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     borderRadius: 10,
     boxShadow: '0px 2px 4px 2px rgba(0, 0, 0, 0.5)',
-  },
-  clip: {
-    flex: 1,
-    borderRadius: 10,
-    overflow: 'hidden',
+    // The creative is drawn whole, not clipped to the rounded corners: its corners carry
+    // the ad's choices badge.
   },
 });

@@ -77,13 +77,9 @@ describe('banner slot', () => {
     expect(slotStyles()[0]).toEqual({ width: 320, height: 50 });
   });
 
-  it.each([
-    ['before it loaded', false],
-    ['after it was shown', true],
-  ])('stays empty for good after a failure %s, and releases its banner', (_, shownFirst) => {
+  it('stays empty for good after a failure before it loaded, and releases its banner', () => {
     render(<Host />);
     const [first] = fakeAds.banners;
-    if (shownFirst) act(() => first.load());
     act(() => first.fail());
     expect(first.released).toBe(true);
     expect(slotStyles()).toHaveLength(1);
@@ -94,6 +90,25 @@ describe('banner slot', () => {
     // Removing the screen then releases only the other banner; the first stays released.
     fireEvent.press(screen.getByText('remove'));
     expect(fakeAds.banners.every((b) => b.released)).toBe(true);
+  });
+
+  it('keeps a shown banner through later failures (refreshes with no fill)', () => {
+    render(<Host />);
+    const [first] = fakeAds.banners;
+    act(() => first.load());
+    act(() => first.fail());
+    fireEvent.press(screen.getByText('rebuild 0'));
+    act(() => first.fail());
+    // The same banner, still framed; nothing released and nothing requested again.
+    expect(slotStyles()[0]).toEqual({ width: 320, height: 50 });
+    expect(
+      screen.getAllByTestId('fake-banner-creative', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(first.released).toBe(false);
+    expect(fakeAds.banners).toHaveLength(2);
+    // A refresh that fills again changes nothing either.
+    act(() => first.load());
+    expect(slotStyles()[0]).toEqual({ width: 320, height: 50 });
   });
 
   it('releases banners that never answered when its screen goes, and ignores late reports', () => {

@@ -366,9 +366,24 @@ describe('content check', () => {
           source: 'lots',
         },
         { id: 'lot 3', item: 'Ring of Fog', region: 'Undead Burg', kind: 'pickup', source: 'lots' },
+        {
+          id: 'npc 1',
+          item: 'Andre of Astora',
+          region: 'Undead Burg',
+          kind: 'npc',
+          source: 'lots',
+        },
       ],
     };
-    const NAMES = ["Havel's Ring", 'Titanite Shard', 'Ring of Fog', 'Solaire of Astora'];
+    const NAMES = [
+      "Havel's Ring",
+      'Titanite Shard',
+      'Ring of Fog',
+      'Solaire of Astora',
+      "Soul of Lud, the King's Pet",
+      'Andre of Astora',
+      'Ritual Blood (1)',
+    ];
     const WALKTHROUGH = { [BURG]: ['Undead Burg'] };
     const REGIONS = { 'Undead Asylum': ['the asylum'], 'Undead Burg': ['the Burg'] };
 
@@ -403,6 +418,9 @@ describe('content check', () => {
           'Solaire of Astora, second meeting — by the tower bonfire once the gargoyles fall',
           'Ring of Fog bonfire — beside the barrels at the tower top',
           'Titanite Shard+2 — on the ground at the foot of the tower',
+          "Soul of Lud, the King's Pet and Ring of Fog+1 — lies in the tower's top room",
+          'Andre of Astora — by his anvil below the church; sells titanite',
+          "Ritual Blood (1) (2) — past the Messenger's Gift cave on the ground floor",
         ],
         [RINGS]: [
           "Havel's Ring — dropped by the Stray Demon in the asylum",

@@ -32,12 +32,25 @@ export const NO_CONSENT_NEEDED: ConsentState = {
   privacyOptionsRequired: false,
 };
 
+/** A first launch: the device keeps no consent from an earlier session. */
+export const NOTHING_STORED: ConsentState = {
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+};
+
 export const fakeAds = {
   banners: [] as FakeBanner[],
   init: deferred(),
   initCalls: 0,
-  /** What the consent step answers; a test may swap in its own. */
-  consent: (): Promise<ConsentState> => Promise.resolve(NO_CONSENT_NEEDED),
+  /** The test devices the last initialisation marked. */
+  testDevices: undefined as string[] | undefined,
+  /** The consent the device keeps from an earlier session. */
+  stored: (): Promise<ConsentState> => Promise.resolve(NOTHING_STORED),
+  /**
+   * What the consent step answers; a test may swap in its own. `beforeForm` is what the app
+   * asks to run before a consent form shows.
+   */
+  consent: (_beforeForm: () => void): Promise<ConsentState> => Promise.resolve(NO_CONSENT_NEEDED),
   /** What the privacy options form answers. */
   privacyOptions: (): Promise<ConsentState> => Promise.resolve(NO_CONSENT_NEEDED),
   consentCalls: 0,
@@ -46,6 +59,8 @@ export const fakeAds = {
     fakeAds.banners = [];
     fakeAds.init = deferred();
     fakeAds.initCalls = 0;
+    fakeAds.testDevices = undefined;
+    fakeAds.stored = () => Promise.resolve(NOTHING_STORED);
     fakeAds.consent = () => Promise.resolve(NO_CONSENT_NEEDED);
     fakeAds.privacyOptions = () => Promise.resolve(NO_CONSENT_NEEDED);
     fakeAds.consentCalls = 0;
@@ -85,16 +100,18 @@ function AdBanner(props: AdBannerProps) {
 }
 
 export const adService: AdService = {
-  gatherConsent: () => {
+  storedConsent: () => fakeAds.stored(),
+  gatherConsent: (beforeForm) => {
     fakeAds.consentCalls += 1;
-    return fakeAds.consent();
+    return fakeAds.consent(beforeForm);
   },
   showPrivacyOptions: () => {
     fakeAds.privacyOptionsCalls += 1;
     return fakeAds.privacyOptions();
   },
-  initialize: () => {
+  initialize: (testDevices) => {
     fakeAds.initCalls += 1;
+    fakeAds.testDevices = testDevices;
     return fakeAds.init.promise;
   },
   AdBanner,

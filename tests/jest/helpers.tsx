@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp, Root, main, resetShellForTests } from '../../src/main';
 import { content } from '../../src/platform/content';
@@ -13,6 +14,8 @@ import { fixtureFiles } from './fake_content';
 export { fakeAds, fixtureFiles };
 
 export const PRODUCTION_UNIT = 'ca-app-pub-1111111111111111/2222222222';
+/** The phone the build's ad settings name as a test device (tests/jest/setup.ts). */
+export const TEST_PHONE = '33BE2250B43518CCDA7DE426D04EE231';
 
 /** A fresh process: no open store, ads in test mode, nothing started. */
 export function newProcess(): void {
@@ -53,6 +56,15 @@ export async function launch(): Promise<void> {
   await act(async () => {
     await started;
   });
+}
+
+/** The app comes back to the foreground (Android) or its tab is shown again (browser). */
+export function foreground(): void {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: AppStateStatus) => void);
+  act(() => listeners.forEach((listener) => listener('active')));
 }
 
 function stackScreens() {

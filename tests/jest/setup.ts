@@ -9,5 +9,12 @@ jest.mock('../../src/platform/ads', () => require('./fake_ads'));
 jest.mock('../../src/generated/content', () => require('./fake_content'));
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { bannerAdUnitId: 'ca-app-pub-1111111111111111/2222222222' } } },
+  default: {
+    expoConfig: {
+      extra: {
+        bannerAdUnitId: 'ca-app-pub-1111111111111111/2222222222',
+        adTestDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'],
+      },
+    },
+  },
 }));
