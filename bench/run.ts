@@ -558,7 +558,11 @@ function browserVersion(): string {
   return (result.stdout ?? '').trim().replace(/^Chromium /, '');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Exits once done, as the other build scripts do: the pre-render leaves a message port open.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
