@@ -29,7 +29,9 @@ const BENCH_GAME = 'Sekiro';
 const BENCH_LIST = 'Benchmark Two Thousand';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 412, height: 915 };
-// Taps on each fresh list page, and the frame the random wait before each tap spreads over.
+// Fresh list pages for the ticks (seven at least, as pages differ from one another), taps on
+// each, and the frame that the random wait before each tap spreads over.
+const TICK_PAGES = Math.max(RUNS, 7);
 const TAPS_PER_PAGE = 40;
 const FRAME_MS = 1000 / 60;
 const CONTENT_CHUNK = /\/(demons-souls|dark-souls|bloodborne|sekiro)[^/]*\.js$/;
@@ -444,7 +446,7 @@ async function main(): Promise<void> {
     const baseTicks: Tap[][] = [];
     let lazy: { restRows: number; endRows: number; heap: number } | undefined;
     let baseHeap = 0;
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < TICK_PAGES; i++) {
       const listPage = await openBenchList(browser, `${url}/`);
       appTicks.push(await taps(listPage, TAPS_PER_PAGE));
       if (lazy === undefined) lazy = await scrollToEnd(listPage);
