@@ -2,7 +2,15 @@
 // packed into this export only), serves it on loopback, drives Debian's Chromium and prints
 // one table of medians, spreads and ratios to plain hand-written baseline pages.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +29,12 @@ const BENCH_GAME = 'Sekiro';
 const BENCH_LIST = 'Benchmark Two Thousand';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 412, height: 915 };
+// Fresh list pages for the ticks (seven at least, as pages differ from one another), taps on
+// each, and the frame that the random wait before each tap spreads over.
+const TICK_PAGES = Math.max(RUNS, 7);
+const TAPS_PER_PAGE = 40;
+const FRAME_MS = 1000 / 60;
+const CONTENT_CHUNK = /\/(demons-souls|dark-souls|bloodborne|sekiro)[^/]*\.js$/;
 
 type Row = { figure: string; app: number[]; baseline?: number[]; unit: string };
 
@@ -44,6 +58,15 @@ function step(what: string): void {
   console.error(`bench: ${what}`);
 }
 
+function npx(cwd: string, args: string[]): void {
+  const result = spawnSync('npx', args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+}
+
 async function build(): Promise<string> {
   const copy = copyProject(root, 'bonfire-bench-');
   const indexPath = join(copy, `assets/checklists/${BENCH_GAME}.json`);
@@ -63,15 +86,7 @@ async function build(): Promise<string> {
     "import { main } from './src/main';\nimport { Preferences } from './src/platform/preferences';\n\n" +
       '(globalThis as { benchHooks?: unknown }).benchHooks = { Preferences };\nvoid main();\n',
   );
-  const run = (args: string[]) => {
-    const result = spawnSync('npx', args, {
-      cwd: copy,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
-    if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
-  };
-  run(['tsx', 'scripts/content.ts', 'pack']);
+  npx(copy, ['tsx', 'scripts/content.ts', 'pack']);
   const clientPage = await exportWeb(copy, join(copy, 'dist'));
   const dist = join(copy, 'dist');
   cpSync(join(root, 'bench/baselines'), join(dist, 'bench'), { recursive: true });
@@ -83,9 +98,31 @@ async function build(): Promise<string> {
   return copy;
 }
 
-/** The Android JavaScript bundle as the release ships it: Hermes bytecode, in KB. */
-function androidBundleKB(copy: string): number {
-  return statSync(exportAndroidBundle(copy)).size / 1024;
+type Shipped = { androidKB: number; contentKB: number; contentGzipKB: number };
+
+/**
+ * The app as it ships, without the benchmark's list: its Android JavaScript bundle (Hermes
+ * bytecode) and its browser build's six content chunks, in KB.
+ */
+async function shippedSizes(): Promise<Shipped> {
+  const copy = copyProject(root, 'bonfire-bench-shipped-');
+  try {
+    npx(copy, ['tsx', 'scripts/content.ts', 'pack']);
+    const androidKB = statSync(exportAndroidBundle(copy)).size / 1024;
+    await exportWeb(copy, join(copy, 'dist'));
+    const dir = join(copy, 'dist/_expo/static/js/web');
+    const chunks = readdirSync(dir)
+      .filter((name) => CONTENT_CHUNK.test(`/${name}`))
+      .map((name) => readFileSync(join(dir, name)));
+    if (chunks.length !== 6) throw new Error(`Expected six content chunks, found ${chunks.length}`);
+    return {
+      androidKB,
+      contentKB: chunks.reduce((n, body) => n + body.length, 0) / 1024,
+      contentGzipKB: chunks.reduce((n, body) => n + gzipSync(body).length, 0) / 1024,
+    };
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
 }
 
 // Records, from navigation start, the first frame in which `ready()` holds, and when each
@@ -209,34 +246,57 @@ async function firstTap(
   return times;
 }
 
-// Times each tap from its pointer event to the frame in which the row's state has changed.
+// Times each tap from its pointer-down to two moments: the row's new state in the DOM (the
+// app's aria-checked, seen by a mutation observer; the native box's checked, already set when
+// its click is dispatched), and the next frame after that, the one that draws it.
 const TAP_PROBE = `(() => {
   window.__taps = [];
   const stateOf = (el) => el.getAttribute('aria-checked') ?? String(el.checked);
+  let pending = null;
+  const changed = () => {
+    if (pending !== null && pending.dom === undefined && stateOf(pending.row) !== pending.before) {
+      pending.dom = performance.now() - pending.start;
+    }
+  };
+  new MutationObserver(changed).observe(document, {
+    attributes: true,
+    attributeFilter: ['aria-checked'],
+    subtree: true,
+  });
+  document.addEventListener('click', changed, true);
   document.addEventListener('pointerdown', (event) => {
     const row = event.target.closest('[role=checkbox]');
     if (!row) return;
-    const before = stateOf(row);
-    const start = event.timeStamp;
+    const tap = (pending = { row, before: stateOf(row), start: event.timeStamp, dom: undefined });
     const check = () => {
-      if (stateOf(row) !== before) window.__taps.push(performance.now() - start);
-      else requestAnimationFrame(check);
+      changed();
+      if (tap.dom === undefined) return requestAnimationFrame(check);
+      window.__taps.push({ dom: tap.dom, frame: performance.now() - tap.start });
+      if (pending === tap) pending = null;
     };
     requestAnimationFrame(check);
   }, true);
 })();`;
 
-async function taps(page: Page, count: number): Promise<number[]> {
+type Tap = { dom: number; frame: number };
+
+// Each tap comes after a random wait, uniform over two frames, so that taps land anywhere in
+// the frame: a tap sent right after a frame (as waiting for the last tap's result does) locks
+// to the frame clock, at a phase that depends on how long the page took to answer.
+async function taps(page: Page, count: number): Promise<Tap[]> {
   const rows = page.getByRole('checkbox');
+  const boxes = [];
+  for (let i = 0; i < 8; i++) boxes.push((await rows.nth(i).boundingBox())!);
   for (let i = 0; i < count; i++) {
-    const box = (await rows.nth(i % 8).boundingBox())!;
+    const box = boxes[i % boxes.length];
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * FRAME_MS));
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
-      (n) => (window as unknown as { __taps: number[] }).__taps.length > n,
+      (n) => (window as unknown as { __taps: Tap[] }).__taps.length > n,
       i,
     );
   }
-  return page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  return page.evaluate(() => (window as unknown as { __taps: Tap[] }).__taps);
 }
 
 async function openBenchList(browser: Browser, url: string): Promise<Page> {
@@ -301,6 +361,26 @@ async function alternate<T>(
   return results;
 }
 
+/** Rows in the DOM at rest and once scrolled to the end, then the JS heap. */
+async function scrollToEnd(
+  listPage: Page,
+): Promise<{ restRows: number; endRows: number; heap: number }> {
+  const restRows = await listPage.getByRole('checkbox').count();
+  const list = listPage.getByTestId('item-list');
+  const lastRow = listPage.getByRole('checkbox', { name: /Benchmark item 1999 / });
+  for (let i = 0; i < 400 && (await lastRow.count()) === 0; i++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await listPage.waitForTimeout(50);
+  }
+  if ((await lastRow.count()) === 0) {
+    const top = await list.evaluate((el) => el.scrollTop);
+    throw new Error(`Scrolling never reached the end of the 2,000-item list (stuck at ${top} px)`);
+  }
+  await listPage.waitForTimeout(500);
+  const endRows = await listPage.getByRole('checkbox').count();
+  return { restRows, endRows, heap: await heapMB(listPage) };
+}
+
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -347,9 +427,7 @@ async function main(): Promise<void> {
     );
 
     const first = app[0].scripts;
-    const contentChunks = first.filter((s) =>
-      /\/(demons-souls|dark-souls|bloodborne|sekiro)[^/]*\.js$/.test(s.url),
-    );
+    const contentChunks = first.filter((s) => CONTENT_CHUNK.test(s.url));
     rows.push({
       figure: 'first-screen JavaScript',
       app: [first.reduce((n, s) => n + s.bytes, 0) / 1024],
@@ -367,45 +445,42 @@ async function main(): Promise<void> {
     });
 
     step('ticks and lazy rows');
-    const listPage = await openBenchList(browser, `${url}/`);
-    const appTaps = await taps(listPage, 100);
-    const restRows = await listPage.getByRole('checkbox').count();
-    const list = listPage.getByTestId('item-list');
-    const lastRow = listPage.getByRole('checkbox', { name: /Benchmark item 1999 / });
-    for (let i = 0; i < 400 && (await lastRow.count()) === 0; i++) {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await listPage.waitForTimeout(50);
-    }
-    if ((await lastRow.count()) === 0) {
-      const top = await list.evaluate((el) => el.scrollTop);
-      throw new Error(
-        `Scrolling never reached the end of the 2,000-item list (stuck at ${top} px)`,
-      );
-    }
-    await listPage.waitForTimeout(500);
-    const endRows = await listPage.getByRole('checkbox').count();
-    const heap = await heapMB(listPage);
-    await listPage.context().close();
+    // Fresh pages, the app's and the plain list's in turn; each page gives its own median.
+    const appTicks: Tap[][] = [];
+    const baseTicks: Tap[][] = [];
+    let lazy: { restRows: number; endRows: number; heap: number } | undefined;
+    let baseHeap = 0;
+    for (let i = 0; i < TICK_PAGES; i++) {
+      const listPage = await openBenchList(browser, `${url}/`);
+      appTicks.push(await taps(listPage, TAPS_PER_PAGE));
+      if (lazy === undefined) lazy = await scrollToEnd(listPage);
+      await listPage.context().close();
 
-    step('baseline ticks');
-    const baseContext = await browser.newContext({ viewport: VIEWPORT });
-    await baseContext.addInitScript(TAP_PROBE);
-    const basePage = await baseContext.newPage();
-    await basePage.goto(`${url}/bench/list.html`);
-    const baseTaps = await taps(basePage, 100);
-    const baseHeap = await heapMB(basePage);
-    await baseContext.close();
-
+      const baseContext = await browser.newContext({ viewport: VIEWPORT });
+      await baseContext.addInitScript(TAP_PROBE);
+      const basePage = await baseContext.newPage();
+      await basePage.goto(`${url}/bench/list.html`);
+      baseTicks.push(await taps(basePage, TAPS_PER_PAGE));
+      if (i === 0) baseHeap = await heapMB(basePage);
+      await baseContext.close();
+    }
+    const perPage = (pages: Tap[][], pick: (values: number[]) => number, field: keyof Tap) =>
+      pages.map((page) => pick(page.map((tap) => tap[field])));
+    for (const [field, what] of [
+      ['dom', 'pointer-down to the row changed in the DOM'],
+      ['frame', 'pointer-down to the next frame'],
+    ] as const) {
+      rows.push({
+        figure: `tick, ${what} (median of page medians)`,
+        app: perPage(appTicks, median, field),
+        baseline: perPage(baseTicks, median, field),
+        unit: 'ms',
+      });
+    }
     rows.push({
-      figure: 'tick, pointer to frame (median)',
-      app: appTaps,
-      baseline: baseTaps,
-      unit: 'ms',
-    });
-    rows.push({
-      figure: 'tick, pointer to frame (95th percentile)',
-      app: [percentile(appTaps, 95)],
-      baseline: [percentile(baseTaps, 95)],
+      figure: 'tick, pointer-down to the next frame (median of page 95th percentiles)',
+      app: perPage(appTicks, (values) => percentile(values, 95), 'frame'),
+      baseline: perPage(baseTicks, (values) => percentile(values, 95), 'frame'),
       unit: 'ms',
     });
 
@@ -422,25 +497,36 @@ async function main(): Promise<void> {
     });
     rows.push({
       figure: 'rows in the DOM, 2,000-item list at rest',
-      app: [restRows],
+      app: [lazy!.restRows],
       unit: 'rows',
     });
     rows.push({
       figure: 'rows in the DOM, after scrolling to its end',
-      app: [endRows],
+      app: [lazy!.endRows],
       unit: 'rows',
     });
     rows.push({
       figure: 'JS heap after opening and scrolling it',
-      app: [heap],
+      app: [lazy!.heap],
       baseline: [baseHeap],
       unit: 'MB',
     });
 
-    step('Android bundle');
+    step('the app as it ships: Android bundle and content chunks');
+    const shipped = await shippedSizes();
     rows.push({
       figure: 'Android JavaScript bundle (Hermes bytecode)',
-      app: [androidBundleKB(copy)],
+      app: [shipped.androidKB],
+      unit: 'KB',
+    });
+    rows.push({
+      figure: 'browser content chunks, all six games',
+      app: [shipped.contentKB],
+      unit: 'KB',
+    });
+    rows.push({
+      figure: 'browser content chunks, all six games, gzip',
+      app: [shipped.contentGzipKB],
       unit: 'KB',
     });
   } finally {
@@ -478,7 +564,11 @@ function browserVersion(): string {
   return (result.stdout ?? '').trim().replace(/^Chromium /, '');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Exits once done, as the other build scripts do: the pre-render leaves a message port open.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

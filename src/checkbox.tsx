@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from './navigation';
+import { CheckRow } from './platform/check_row';
 import { content } from './platform/content';
 import { Preferences } from './platform/preferences';
 import { listRow, palette, rowText } from './theme';
@@ -64,31 +65,18 @@ const CheckboxRow = memo(function CheckboxRow({ index, text, ticks, onChange }: 
     [ticks, index],
   );
   const checked = useSyncExternalStore(subscribe, () => ticks.checked[index]);
-  // In the browser Space toggles the focused box, as Enter does, instead of scrolling.
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            if (event.repeat !== true) onChange(index, !checked);
-          },
-        }
-      : {};
   return (
-    <Pressable
+    <CheckRow
       style={styles.row}
-      onPress={() => onChange(index, !checked)}
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={text}
-      {...keys}
+      label={text}
+      checked={checked}
+      onToggle={() => onChange(index, !checked)}
     >
       <Text style={styles.text}>{text}</Text>
       <View style={[styles.box, checked && styles.boxTicked]}>
         {checked ? <CheckMark size={16} color={palette.night} /> : null}
       </View>
-    </Pressable>
+    </CheckRow>
   );
 });
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { packFile } from '../../src/platform/content_packing';
 import { checklistIndexPath } from '../../src/utilities/games';
 import { GAME_TITLES, listFiles } from './tree';
 
@@ -13,8 +14,9 @@ function slug(title: string): string {
 const HEADER = '// Generated from assets/ by `npm run content:pack`. Do not edit by hand.\n';
 
 /**
- * The generated modules, by file name: one chunk per game holding the exact bytes of its
- * content files (base64, keyed by path), and an index that loads a chunk on demand.
+ * The generated modules, by file name: one chunk per game holding its content files keyed by
+ * path (each as `packFile` keeps it: its text exactly, in ASCII), and an index that loads a
+ * chunk on demand.
  */
 export function packContent(root: string, titles: readonly string[] = GAME_TITLES) {
   const files = new Map<string, string>();
@@ -30,17 +32,19 @@ export function packContent(root: string, titles: readonly string[] = GAME_TITLE
       .sort();
     const entries = paths.map(
       (path) =>
-        `  ${JSON.stringify(path)}:\n    ${JSON.stringify(readFileSync(join(root, path)).toString('base64'))},`,
+        `  ${JSON.stringify(path)}:\n    ${JSON.stringify(packFile(readFileSync(join(root, path))))},`,
     );
     files.set(
       `${slug(title)}.ts`,
-      `${HEADER}const files: Record<string, string> = {\n${entries.join('\n')}\n};\n\nexport default files;\n`,
+      `${HEADER}import type { PackedFiles } from '../../platform/content_packing';\n\nconst files: PackedFiles = {\n${entries.join('\n')}\n};\n\nexport default files;\n`,
     );
     loaders.push(`  ${JSON.stringify(title)}: () => import('./${slug(title)}'),`);
   }
   files.set(
     'index.ts',
-    `${HEADER}export type ContentChunk = { default: Record<string, string> };
+    `${HEADER}import type { PackedFiles } from '../../platform/content_packing';
+
+export type ContentChunk = { default: PackedFiles };
 export type ContentChunks = Record<string, (() => Promise<ContentChunk>) | undefined>;
 
 // Each game's files load only when one of its screens first asks for them.

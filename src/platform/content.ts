@@ -1,37 +1,12 @@
 import { contentChunks, type ContentChunks } from '../generated/content';
 import { GAMES } from '../utilities/games';
 import { logError } from '../utilities/log';
+import { ContentFileError, unpackFile } from './content_packing';
 
-// Content files ship packed into the bundle (exact bytes, base64, one chunk per game, see
-// scripts/content/pack.ts) and are read back here by their path under assets/.
+// Content files ship packed into the bundle, one chunk per game (see content_packing.ts and
+// scripts/content/pack.ts), and are read back here by their path under assets/.
 
-export class ContentFileError extends Error {
-  override name = 'ContentFileError';
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUES = new Int16Array(128).fill(-1);
-for (let i = 0; i < BASE64.length; i++) BASE64_VALUES[BASE64.charCodeAt(i)] = i;
-
-export function decodeBase64(encoded: string): Uint8Array {
-  const clean = encoded.replace(/=+$/, '');
-  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let count = 0;
-  let out = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const code = clean.charCodeAt(i);
-    const value = code < 128 ? BASE64_VALUES[code] : -1;
-    if (value < 0) throw new ContentFileError('Packed content is not base64');
-    bits = (bits << 6) | value;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      bytes[out++] = (bits >> count) & 0xff;
-    }
-  }
-  return bytes;
-}
+export { ContentFileError } from './content_packing';
 
 export type ContentReader = {
   readText: (path: string) => Promise<string>;
@@ -67,16 +42,9 @@ export function createContentReader(
     const title = chunkOf(path);
     const load = title === undefined ? undefined : chunks[title];
     const files = load === undefined ? undefined : (await load()).default;
-    const encoded = files !== undefined && Object.hasOwn(files, path) ? files[path] : undefined;
-    if (encoded === undefined) throw new ContentFileError(`No content file at "${path}"`);
-    const bytes = decodeBase64(encoded);
-    if (bytes.length === 0) throw new ContentFileError(`Content file "${path}" is empty`);
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new ContentFileError(`Content file "${path}" is not valid UTF-8`);
-    }
+    const packed = files !== undefined && Object.hasOwn(files, path) ? files[path] : undefined;
+    if (packed === undefined) throw new ContentFileError(`No content file at "${path}"`);
+    const text = unpackFile(packed, path);
     texts.set(path, text);
     return text;
   }

@@ -265,6 +265,25 @@ describe('browser history, double taps and keyboard', () => {
     }
   });
 
+  it('gives a tapped row the keyboard focus, so Space toggles it and Tab goes on to the next row', async () => {
+    const app = await openApp(browser(), '?ads=never');
+    const { page } = app;
+    await openGame(page, GAME);
+    const [name] = await checklistNames(page);
+    await openChecklist(page, name);
+    const row = checkboxes(page).nth(1);
+    await row.click();
+    assert.ok(
+      await row.evaluate((el) => el === document.activeElement),
+      'the tapped row has focus',
+    );
+    await page.keyboard.press(' ');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await ticks(page)).slice(0, 3), [false, false, true]);
+    await app.context.close();
+  });
+
   it('toggles a focused checkbox with Space and Enter without scrolling, and moves focus with the screens', async () => {
     const app = await openApp(browser(), '?ads=never', { width: 412, height: 600 });
     const { page } = app;

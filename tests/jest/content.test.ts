@@ -33,6 +33,14 @@ describe('content files', () => {
     await expect(reader.readText(INDEX)).resolves.toBe('["Ashina — Castle", "Gourd Seed ✓"]');
   });
 
+  it('reads back a packed file with text beyond ASCII as exactly the same value', async () => {
+    const items = ['Gourd Seed — Ashina Castle', 'Möbius “strip” \\u2014 ✓ 🔥', ''];
+    fixtureFiles.set(INDEX, `\ufeff${JSON.stringify(items, null, 2)}\n`);
+    const reader = createContentReader(contentChunks);
+    await expect(reader.readJson(INDEX)).resolves.toEqual(items);
+    await expect(reader.readText(INDEX)).resolves.toBe(`${JSON.stringify(items, null, 2)}\n`);
+  });
+
   it.each([
     'assets/checklists/../playthrough/Sekiro/x.json',
     'assets/playthrough/Nope/x.json',

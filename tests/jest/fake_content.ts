@@ -1,4 +1,5 @@
 import type { ContentChunks } from '../../src/generated/content';
+import { packFile, type PackedFile } from '../../src/platform/content_packing';
 import { GAMES } from '../../src/utilities/games';
 
 export type { ContentChunk, ContentChunks } from '../../src/generated/content';
@@ -9,18 +10,14 @@ export type { ContentChunk, ContentChunks } from '../../src/generated/content';
  */
 export const fixtureFiles = new Map<string, string | Uint8Array>();
 
-function base64(bytes: Uint8Array): string {
-  return Buffer.from(bytes).toString('base64');
-}
-
-function chunkOf(title: string): Record<string, string> {
-  const files: Record<string, string> = {};
+function chunkOf(title: string): Record<string, PackedFile> {
+  const files: Record<string, PackedFile> = {};
   for (const [path, body] of fixtureFiles) {
     if (
       path === `assets/checklists/${title}.json` ||
       path.startsWith(`assets/playthrough/${title}/`)
     ) {
-      files[path] = base64(typeof body === 'string' ? new TextEncoder().encode(body) : body);
+      files[path] = packFile(typeof body === 'string' ? new TextEncoder().encode(body) : body);
     }
   }
   return files;

@@ -1,5 +1,7 @@
 // Generated from assets/ by `npm run content:pack`. Do not edit by hand.
-export type ContentChunk = { default: Record<string, string> };
+import type { PackedFiles } from '../../platform/content_packing';
+
+export type ContentChunk = { default: PackedFiles };
 export type ContentChunks = Record<string, (() => Promise<ContentChunk>) | undefined>;
 
 // Each game's files load only when one of its screens first asks for them.
