@@ -1,8 +1,9 @@
 // The form in which content files ride in the bundle (written by scripts/content/pack.ts,
 // read back by the content reader).
 //
-// A file whose bytes are UTF-8 is kept as its text, with every backslash doubled and every
-// UTF-16 code unit beyond ASCII written as a backslash and four hex digits. The packed
+// A file whose bytes are UTF-8 is kept as its text, with every backslash doubled, every em
+// dash written as a backslash and a tilde, and every other UTF-16 code unit beyond ASCII as a
+// backslash and four hex digits. The packed
 // string is then ASCII only: Hermes keeps such a string at one byte a character (a single
 // em dash would make it two bytes a character), and gzip finds the repeats in it that base64
 // hides. Bytes that are not UTF-8 are kept as they are, in base64, so that reading them
@@ -20,18 +21,23 @@ export class ContentFileError extends Error {
   override name = 'ContentFileError';
 }
 
+// Every item holds an em dash between its thing and its where: it gets a two-character escape.
+const EM_DASH = '\u2014';
+
 export function packText(text: string): string {
-  return text.replace(
-    /[\\\u0080-\uffff]/g,
-    (char) => `\\${char === '\\' ? '\\' : char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return text.replace(/[\\\u0080-\uffff]/g, (char) => {
+    if (char === '\\') return '\\\\';
+    if (char === EM_DASH) return '\\~';
+    return `\\${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
 }
 
 export function unpackText(packed: string): string {
   if (!packed.includes('\\')) return packed;
-  return packed.replace(/\\(\\|[0-9a-f]{4})?/g, (_, escape: string | undefined) => {
+  return packed.replace(/\\(\\|~|[0-9a-f]{4})?/g, (_, escape: string | undefined) => {
     if (escape === undefined) throw new ContentFileError('Packed content has a stray backslash');
-    return escape === '\\' ? '\\' : String.fromCharCode(parseInt(escape, 16));
+    if (escape === '\\') return '\\';
+    return escape === '~' ? EM_DASH : String.fromCharCode(parseInt(escape, 16));
   });
 }
 

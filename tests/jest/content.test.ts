@@ -34,7 +34,7 @@ describe('content files', () => {
   });
 
   it('reads back a packed file with text beyond ASCII as exactly the same value', async () => {
-    const items = ['Gourd Seed — Ashina Castle', 'Möbius “strip” \\u2014 ✓ 🔥', ''];
+    const items = ['Gourd Seed — Ashina Castle', 'Möbius “strip” \\u2014 \\~ ✓ 🔥', ''];
     fixtureFiles.set(INDEX, `\ufeff${JSON.stringify(items, null, 2)}\n`);
     const reader = createContentReader(contentChunks);
     await expect(reader.readJson(INDEX)).resolves.toEqual(items);
