@@ -150,7 +150,8 @@ const CLAIMS: [Kind, RegExp][] = [
     /\b(on (a|the|his|her) corpse|in (a|the) chest|lies|lying|on the ground(?! floor)|picked up|pick up)\b/i,
   ],
 ];
-const FITS: Record<Kind, Kind[]> = {
+/** The kinds of row that bear out each claim a line can make. */
+export const KIND_FITS: Record<Kind, Kind[]> = {
   pickup: ['pickup'],
   drop: ['drop', 'reward', 'boss'],
   reward: ['reward', 'drop', 'boss', 'trade'],
@@ -331,7 +332,7 @@ export function verifyGame(title: string, checklists: Checklist[], data: GameDat
         const kinds = new Set((at.rows.get(resolved.names[0]) ?? []).map((row) => row.kind));
         // A line about an NPC says what they sell or give, not how they are got.
         const npc = kinds.has('npc');
-        if (kinds.size > 0 && !npc && !FITS[claim].some((kind) => kinds.has(kind))) {
+        if (kinds.size > 0 && !npc && !KIND_FITS[claim].some((kind) => kinds.has(kind))) {
           problems.push(
             `${where}: the line says ${claim}, the tables give ${[...kinds].join(', ')}: "${line}"`,
           );

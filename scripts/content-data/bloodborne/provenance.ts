@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { dataDir, readGameData } from '../../content/data';
 import { splitItem } from '../../content/rules';
 import { readCatalog } from '../../content/tree';
-import { claimedKind, verifyGame } from '../../content/verify';
+import { claimedKind, KIND_FITS, verifyGame } from '../../content/verify';
 
 const args = process.argv.slice(2);
 const write = args.includes('--write');
@@ -19,14 +19,6 @@ const mirrorRoot =
 const root = join(__dirname, '..', '..', '..');
 const title = 'Bloodborne';
 const MOST = 3;
-
-const FITS: Record<string, string[]> = {
-  pickup: ['pickup'],
-  drop: ['drop', 'reward', 'boss'],
-  reward: ['reward', 'drop', 'boss', 'trade'],
-  shop: ['shop', 'trade'],
-  trade: ['trade', 'shop', 'reward'],
-};
 
 // How many of its item each single-item lot gives.
 const lotTable = execFileSync(
@@ -83,8 +75,8 @@ for (const fact of verifyGame(title, game.checklists, data).facts) {
       (row) =>
         row.item === name && (fact.regions.length === 0 || fact.regions.includes(row.region)),
     );
-    if (claim !== undefined && FITS[claim]) {
-      const fitting = here.filter((row) => FITS[claim].includes(row.kind));
+    if (claim !== undefined && KIND_FITS[claim]) {
+      const fitting = here.filter((row) => KIND_FITS[claim].includes(row.kind));
       if (fitting.length > 0) here = fitting;
     }
     // "Blood Vial (4)": a count, not part of the name, when the name itself has no number.

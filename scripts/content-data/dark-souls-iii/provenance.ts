@@ -15,21 +15,13 @@ import { join } from 'node:path';
 import { type Row, dataDir, readGameData } from '../../content/data';
 import { splitItem } from '../../content/rules';
 import { readCatalog } from '../../content/tree';
-import { claimedKind, verifyGame } from '../../content/verify';
+import { claimedKind, KIND_FITS, verifyGame } from '../../content/verify';
 
 const TITLE = 'Dark Souls III';
 const ROOT = join(__dirname, '..', '..', '..');
 const gitDir =
   process.argv.slice(2).find((arg) => !arg.startsWith('--')) ??
   '/work/.mirror/thefifthmatt+SoulsRandomizers/repo';
-
-const FITS: Record<string, string[]> = {
-  pickup: ['pickup'],
-  drop: ['drop', 'reward', 'boss'],
-  reward: ['reward', 'drop', 'trade'],
-  shop: ['shop', 'trade'],
-  trade: ['trade', 'shop'],
-};
 
 const STOP = new Set(
   'the a an of in on at to by from with and or its his her their into onto past near behind before after where which that this once when you your one two three first second up down'.split(
@@ -91,8 +83,8 @@ for (const fact of verifyGame(TITLE, game.checklists, data).facts) {
     let rows = (byItem.get(name) ?? []).filter(
       (row) => fact.regions.length === 0 || fact.regions.includes(row.region),
     );
-    if (claim && FITS[claim]) {
-      const fitting = rows.filter((row) => FITS[claim].includes(row.kind));
+    if (claim && KIND_FITS[claim]) {
+      const fitting = rows.filter((row) => KIND_FITS[claim].includes(row.kind));
       if (fitting.length > 0) rows = fitting;
     }
     const slots = [...new Set(rows.map(slotOf))];

@@ -9,25 +9,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Kind, type Row, dataDir, readGameData } from '../../content/data';
+import { type Row, dataDir, readGameData } from '../../content/data';
 import { splitItem } from '../../content/rules';
 import { readCatalog } from '../../content/tree';
-import { claimedKind, leadingRegions, resolveThing } from '../../content/verify';
+import { claimedKind, KIND_FITS, leadingRegions, resolveThing } from '../../content/verify';
 
 const GAME = 'Demons Souls';
 const MOST_ROWS = 3;
 const root = join(__dirname, '..', '..', '..');
-
-const FITS: Record<Kind, Kind[]> = {
-  pickup: ['pickup'],
-  drop: ['drop', 'reward', 'boss'],
-  reward: ['reward', 'drop', 'boss', 'trade'],
-  shop: ['shop', 'trade'],
-  trade: ['trade', 'shop', 'reward'],
-  boss: ['boss', 'drop', 'reward'],
-  bonfire: ['bonfire'],
-  npc: ['npc'],
-};
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -71,7 +60,7 @@ function main(): void {
       for (const name of resolved.names) {
         const pool = regions.length > 0 ? regions : walkthrough;
         let here = (rowsOf.get(name) ?? []).filter((row) => !pool || pool.includes(row.region));
-        const fitting = claim ? here.filter((row) => FITS[claim].includes(row.kind)) : [];
+        const fitting = claim ? here.filter((row) => KIND_FITS[claim].includes(row.kind)) : [];
         if (fitting.length > 0) here = fitting;
         else if (!claim && here.some((row) => row.kind === 'pickup')) {
           here = here.filter((row) => row.kind === 'pickup');
