@@ -16,6 +16,7 @@ import { type Row, dataDir, readGameData } from '../../content/data';
 import { splitItem } from '../../content/rules';
 import { readCatalog } from '../../content/tree';
 import { claimedKind, KIND_FITS, verifyGame } from '../../content/verify';
+import { spotWords } from '../spot_words';
 
 const TITLE = 'Dark Souls III';
 const ROOT = join(__dirname, '..', '..', '..');
@@ -23,22 +24,7 @@ const gitDir =
   process.argv.slice(2).find((arg) => !arg.startsWith('--')) ??
   '/work/.mirror/thefifthmatt+SoulsRandomizers/repo';
 
-const STOP = new Set(
-  'the a an of in on at to by from with and or its his her their into onto past near behind before after where which that this once when you your one two three first second up down'.split(
-    ' ',
-  ),
-);
-
-function words(text: string): Set<string> {
-  return new Set(
-    text
-      .toLowerCase()
-      .replace(/[^a-z0-9' ]/g, ' ')
-      .split(/\s+/)
-      .map((w) => w.replace(/'s$/, '').replace(/s$/, ''))
-      .filter((w) => w.length > 2 && !STOP.has(w)),
-  );
-}
+const words = (text: string): Set<string> => spotWords(text, ['up', 'down']);
 
 // Each annotated slot's own note ("Text: ..."), by its key.
 const notes = new Map<string, string>();

@@ -13,26 +13,12 @@ import { type Row, dataDir, readGameData } from '../../content/data';
 import { splitItem } from '../../content/rules';
 import { readCatalog } from '../../content/tree';
 import { claimedKind, KIND_FITS, verifyGame } from '../../content/verify';
+import { spotWords } from '../spot_words';
 
 const TITLE = 'Dark Souls';
 const ROOT = join(__dirname, '..', '..', '..');
 
-const STOP = new Set(
-  'the a an of in on at to by from with and or its his her their into onto past near behind before after where which that this once when you your one two three first second'.split(
-    ' ',
-  ),
-);
-
-function words(text: string): Set<string> {
-  return new Set(
-    text
-      .toLowerCase()
-      .replace(/[^a-z0-9' ]/g, ' ')
-      .split(/\s+/)
-      .map((w) => w.replace(/'s$/, '').replace(/s$/, ''))
-      .filter((w) => w.length > 2 && !STOP.has(w)),
-  );
-}
+const words = (text: string): Set<string> => spotWords(text);
 
 /** A row's source entity: its id without the region or "#2" suffix the tables add. */
 const entity = (row: Row): string => row.id.replace(/ \([^)]*\)$/, '').replace(/#\d+$/, '');
