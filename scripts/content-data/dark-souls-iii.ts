@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { type Kind, type Row } from '../content/data';
 import { readMessages } from './fromsoft';
+import { type Slot, readSlots } from './annotations';
 
 const TITLE = 'Dark Souls III';
 const REPO = 'thefifthmatt/SoulsRandomizers';
@@ -101,36 +102,6 @@ const SLOT_REGIONS: Record<string, string> = {
   "'01,0:53000950::'": "Consumed King's Garden", // the Drakeblood Knight's corpse past Oceiros
   "'99,0:6760::'": 'Cathedral of the Deep', // Rosaria's covenant, in her bed chamber
 };
-
-type Slot = { key: string; items: string[]; text: string; area: string; tags: string[] };
-
-function slots(raw: string): Slot[] {
-  const text = raw.replace(/\r/g, '');
-  const body = text.slice(text.indexOf('\nSlots:\n'));
-  const out: Slot[] = [];
-  let slot: Slot | undefined;
-  let inDebug = false;
-  for (const line of body.split('\n')) {
-    const key = /^- Key: '(.*)'$/.exec(line);
-    if (key !== null) {
-      slot = { key: key[1], items: [], text: '', area: '', tags: [] };
-      out.push(slot);
-      inDebug = false;
-      continue;
-    }
-    if (slot === undefined) continue;
-    if (line === '  DebugText:') inDebug = true;
-    else if (inDebug && line.startsWith('  - ')) slot.items.push(line.slice(4));
-    else {
-      inDebug = false;
-      const field = /^  (\w+): (.*)$/.exec(line);
-      if (field?.[1] === 'Text') slot.text = field[2];
-      if (field?.[1] === 'Area') slot.area = field[2];
-      if (field?.[1] === 'Tags') slot.tags = field[2].split(/\s+/);
-    }
-  }
-  return out;
-}
 
 function kindOf(slot: Slot): Kind {
   const { text, tags } = slot;
@@ -284,17 +255,17 @@ const WELL_SIEGWARD = '3500705';
 const known = new Set(Object.values(names).flat());
 const rows: Row[] = [];
 const unplaced = new Set<string>();
-for (const slot of slots(show(ANNOTATIONS).toString('utf8'))) {
+for (const slot of readSlots(show(ANNOTATIONS).toString('utf8'))) {
   const region = SLOT_REGIONS[`'${slot.key}'`] ?? REGIONS[slot.area];
   if (region === undefined) {
     unplaced.add(slot.area);
     continue;
   }
-  slot.items.forEach((debug, i) => {
+  slot.debug.forEach((debug, i) => {
     const item = debug.replace(/ - \d.*$/, '').trim();
     if (!known.has(item)) return;
     rows.push({
-      id: slot.items.length > 1 ? `${slot.key} #${i + 1}` : slot.key,
+      id: slot.debug.length > 1 ? `${slot.key} #${i + 1}` : slot.key,
       item,
       region,
       kind: kindOf(slot),

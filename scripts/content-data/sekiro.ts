@@ -12,6 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Kind, type Row } from '../content/data';
+import { type Slot, readSlots } from './annotations';
 
 const TITLE = 'Sekiro';
 const REPO = 'thefifthmatt/SoulsRandomizers';
@@ -162,50 +163,7 @@ for (const line of show(FILES.models).split('\n')) {
   if (m !== null && !JOKES.test(m[2].trim())) models.set(m[1], m[2].trim());
 }
 
-type Slot = {
-  key: string;
-  debug: string[];
-  text: string;
-  area: string;
-  tags: string[];
-};
-
-function slots(raw: string): Slot[] {
-  const body = raw.slice(raw.indexOf('\nSlots:\n'));
-  const out: Slot[] = [];
-  let slot: Slot | undefined;
-  let inDebug = false;
-  for (const line of body.split('\n')) {
-    const key = /^- Key: '(.*)'$/.exec(line);
-    if (key !== null) {
-      slot = { key: key[1], debug: [], text: '', area: '', tags: [] };
-      out.push(slot);
-      inDebug = false;
-      continue;
-    }
-    if (slot === undefined) continue;
-    if (line === '  DebugText:') inDebug = true;
-    else if (inDebug && line.startsWith('  - ')) slot.debug.push(unquote(line.slice(4)));
-    else {
-      inDebug = false;
-      const field = /^  (\w+): (.*?)\s*(?:#.*)?$/.exec(line);
-      if (field?.[1] === 'Text') slot.text = field[2];
-      if (field?.[1] === 'Area') slot.area = field[2];
-      if (field?.[1] === 'Tags') slot.tags = field[2].split(/\s+/);
-    }
-  }
-  return out;
-}
-
-function unquote(text: string): string {
-  const t = text.trim();
-  if ((t.startsWith("'") && t.endsWith("'")) || (t.startsWith('"') && t.endsWith('"'))) {
-    return t.slice(1, -1).replace(/''/g, "'");
-  }
-  return t;
-}
-
-const allSlots = slots(show(FILES.annotations));
+const allSlots = readSlots(show(FILES.annotations));
 
 // Merchants named in the shop rows ("1100000[Crow's Bed Memorial Mob (1) for 500 Sen ...]").
 const MERCHANTS: Record<string, Region> = {
