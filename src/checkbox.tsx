@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from './navigation';
 import { content } from './platform/content';
@@ -55,10 +62,17 @@ type RowProps = {
   index: number;
   text: string;
   ticks: Ticks;
-  onChange: (index: number, value: boolean) => void;
+  onChange: (index: number, value: boolean, event?: GestureResponderEvent) => void;
+  onPressIn: (event: GestureResponderEvent) => void;
 };
 
-const CheckboxRow = memo(function CheckboxRow({ index, text, ticks, onChange }: RowProps) {
+const CheckboxRow = memo(function CheckboxRow({
+  index,
+  text,
+  ticks,
+  onChange,
+  onPressIn,
+}: RowProps) {
   const subscribe = useCallback(
     (listener: () => void) => ticks.subscribe(index, listener),
     [ticks, index],
@@ -78,7 +92,8 @@ const CheckboxRow = memo(function CheckboxRow({ index, text, ticks, onChange }: 
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onChange(index, !checked)}
+      onPress={(event) => onChange(index, !checked, event)}
+      onPressIn={onPressIn}
       role="checkbox"
       aria-checked={checked}
       aria-label={text}
@@ -103,7 +118,7 @@ export type Props = ScreenProps<'Checkbox'>;
 export function CheckboxScreen({ navigation, route }: Props) {
   const { checklistName, gameTitle } = route.params;
   const gate = useShownGate(navigation);
-  const { takesTaps } = gate;
+  const { takesTap, onPressIn } = gate;
   const [{ items, ticks }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const prefs = useRef<Preferences | null>(null);
 
@@ -142,22 +157,29 @@ export function CheckboxScreen({ navigation, route }: Props) {
   }, [checklistName, ticks]);
 
   const onChange = useCallback(
-    (index: number, value: boolean) => {
-      if (!takesTaps()) return;
+    (index: number, value: boolean, event?: GestureResponderEvent) => {
+      if (!takesTap(event)) return;
       ticks.set(index, value);
       // Not awaited: the tick shows now, the platform persists it behind.
       void prefs.current?.setBool(tickKey(checklistName, index), value);
     },
-    [checklistName, ticks, takesTaps],
+    [checklistName, ticks, takesTap],
   );
 
   return (
-    <BannerFrame busy={!gate.shown}>
+    <BannerFrame guard={gate.guard} busy={!gate.shown}>
       <LazyList
+        keepInPlaceFor={gate.guard}
         data={items}
         keyOf={(_, i) => String(i)}
         renderRow={(text, i) => (
-          <CheckboxRow index={i} text={text} ticks={ticks} onChange={onChange} />
+          <CheckboxRow
+            index={i}
+            text={text}
+            ticks={ticks}
+            onChange={onChange}
+            onPressIn={onPressIn}
+          />
         )}
         testID="item-list"
       />

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdBannerProps, AdService, ConsentState } from './ads.types';
 
 // A local stand-in for the ad network in the browser build: it answers every banner
-// request after a short delay with a placeholder drawn here, and never goes online.
-// `?ads=fail` makes every request fail and `?ads=never` leaves every request
-// unanswered; `?adDelay=ms` sets the delay. Browser tests use these.
+// request with a placeholder drawn here, and never goes online. Like a real network's,
+// each answer takes its own time (mostly half a second to a second, now and then two or
+// more). `?ads=fail` makes every request fail and `?ads=never` leaves every request
+// unanswered; `?adDelay=ms` fixes the delay. Browser tests use these.
 //
 // Consent: by default no consent is needed, as outside the regions that ask for it.
 // `?consent=ask` plays a player in such a region: a form asks for consent once (the answer
@@ -15,9 +16,21 @@ import type { AdBannerProps, AdService, ConsentState } from './ads.types';
 
 type Mode = 'fill' | 'fail' | 'never';
 
-const DEFAULT_DELAY_MS = 400;
+// An answer's time is log-normal about this median, within these bounds.
+const MEDIAN_DELAY_MS = 700;
+const DELAY_SPREAD = 0.5;
+const SHORTEST_DELAY_MS = 250;
+const LONGEST_NETWORK_DELAY_MS = 4000;
 // The longest a browser timer waits; a longer one would fire at once.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+/** One answer's time, drawn as a real network's varies. */
+export function networkDelay(random: () => number = Math.random): number {
+  // Box-Muller: a standard normal draw from two uniform ones.
+  const normal = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+  const delay = MEDIAN_DELAY_MS * Math.exp(DELAY_SPREAD * normal);
+  return Math.round(Math.min(LONGEST_NETWORK_DELAY_MS, Math.max(SHORTEST_DELAY_MS, delay)));
+}
 
 function readQuery(): { mode: Mode; delayMs: number } {
   const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
@@ -27,7 +40,7 @@ function readQuery(): { mode: Mode; delayMs: number } {
   const delay = given === null || given.trim() === '' ? NaN : Number(given);
   return {
     mode,
-    delayMs: delay >= 0 ? Math.min(delay, LONGEST_DELAY_MS) : DEFAULT_DELAY_MS,
+    delayMs: delay >= 0 ? Math.min(delay, LONGEST_DELAY_MS) : networkDelay(),
   };
 }
 

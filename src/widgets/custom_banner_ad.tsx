@@ -5,6 +5,7 @@ import { adService } from '../platform/ads';
 import { useAdConsent } from '../utilities/ad_consent';
 import { AdHelper } from '../utilities/ad_helper';
 import { logError } from '../utilities/log';
+import { ArrivalShield } from './tap_guard';
 
 export type Props = {
   height: number;
@@ -74,6 +75,7 @@ function BannerSlot({ height, width }: Props) {
       testID="banner-slot"
     >
       <View style={styles.clip}>{banner}</View>
+      {shown ? <ArrivalShield height={height} /> : null}
     </View>
   );
 }
