@@ -14,7 +14,7 @@ import {
 import { CheckboxScreen } from './checkbox';
 import { ChecklistScreen } from './checklist';
 import { GridScreen } from './grid';
-import { linking } from './linking';
+import { documentTitle, linking, navigationRef } from './linking';
 import type { StackParams } from './navigation';
 import { adService } from './platform/ads';
 import { beforeHydrate, prerendered } from './platform/first_paint';
@@ -52,8 +52,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics} style={styles.root}>
       <NavigationContainer
+        ref={navigationRef}
         theme={navigationTheme}
-        documentTitle={{ enabled: false }}
+        documentTitle={documentTitle}
         linking={linking}
       >
         <StatusBar style="light" />

@@ -81,17 +81,26 @@ function answered(given: boolean): ConsentState {
   return { canRequestAds: given, privacyOptionsRequired: true };
 }
 
-/** Draws the stand-in consent form over the page, as the ad SDK draws its own. */
+// The form that is open, if one is: a second ask while it is open gets the same answer.
+let openForm: Promise<ConsentState> | undefined;
+
+/**
+ * Draws the stand-in consent form over the page, as the ad SDK draws its own: a modal
+ * dialog that holds the keyboard focus and leaves the page beneath inert until it is
+ * answered; the focus then goes back where it was.
+ */
 function askForConsent(): Promise<ConsentState> {
-  return new Promise((resolve) => {
-    const dialog = document.createElement('div');
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
+  openForm ??= new Promise<ConsentState>((resolve) => {
+    const before = document.activeElement as HTMLElement | null;
+    const dialog = document.createElement('dialog');
     dialog.setAttribute('aria-label', 'Ad consent');
     dialog.style.cssText =
       'position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;gap:16px;' +
-      'align-items:center;justify-content:center;padding:24px;background:rgba(0,0,0,0.85);' +
-      'color:#ECEFF4;font:16px sans-serif;text-align:center';
+      'align-items:center;justify-content:center;padding:24px;margin:0;border:0;' +
+      'width:100%;height:100%;max-width:none;max-height:none;box-sizing:border-box;' +
+      'background:rgba(0,0,0,0.85);color:#ECEFF4;font:16px sans-serif;text-align:center';
+    // The choice has to be made: Escape does not close the form.
+    dialog.addEventListener('cancel', (event) => event.preventDefault());
     const text = document.createElement('p');
     text.textContent = 'Ad consent stand-in: may ads be shown?';
     dialog.append(text);
@@ -104,13 +113,18 @@ function askForConsent(): Promise<ConsentState> {
       button.style.cssText = 'min-width:200px;padding:12px;font:16px sans-serif';
       button.addEventListener('click', () => {
         window.localStorage.setItem(CONSENT_KEY, given ? 'given' : 'refused');
+        dialog.close();
         dialog.remove();
+        openForm = undefined;
+        if (before?.isConnected) before.focus({ preventScroll: true });
         resolve(answered(given));
       });
       dialog.append(button);
     }
     document.body.append(dialog);
+    dialog.showModal();
   });
+  return openForm;
 }
 
 export const adService: AdService = {

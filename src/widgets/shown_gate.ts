@@ -1,9 +1,10 @@
+import { useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { StackParams } from '../navigation';
-import { TapGuard, eventTime, readPress, type Press } from './tap_guard';
+import { TapGuard, now, readPress, type Press } from './tap_guard';
 
 /**
  * The double-tap time: the second tap of a double tap comes down within this long after the
@@ -30,7 +31,10 @@ const drawnStacks = new Set<string>();
 // must not land on it.
 let openingTap: Press | undefined;
 
-type Navigation = Pick<NativeStackNavigationProp<StackParams>, 'addListener' | 'getState'>;
+type Navigation = Pick<
+  NativeStackNavigationProp<StackParams>,
+  'addListener' | 'getState' | 'isFocused'
+>;
 
 /** Whether this screen was pushed onto a stack that was already showing. */
 export function useWasPushed(navigation: Navigation): boolean {
@@ -59,7 +63,7 @@ export type ShownGate = {
   /** The screen's guard against taps on content that just moved (its banners report to it). */
   guard: TapGuard;
   /** For every Pressable of the screen: a press began. */
-  onPressIn: (event: unknown) => void;
+  onPressIn: () => void;
   /** Whether the screen takes the tap that this press event ends. */
   takesTap: (event?: unknown) => boolean;
   /**
@@ -74,6 +78,26 @@ type Focusable = { focus: (options?: { preventScroll?: boolean }) => void; isCon
 function focusedElement(): Focusable | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
   return document.activeElement as Focusable | null;
+}
+
+/** The name of the screen above this one, as its card or row is labelled. */
+function nameAbove(navigation: Navigation, key: string): string | undefined {
+  const { routes } = navigation.getState();
+  const above = routes[routes.findIndex((route) => route.key === key) + 1];
+  const params = above?.params as { gameTitle?: string; checklistName?: string } | undefined;
+  return params?.checklistName ?? params?.gameTitle;
+}
+
+/** The shown card or row labelled `name`, for a screen the app did not open by a tap. */
+function controlNamed(name: string): Focusable | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const controls = document.querySelectorAll<HTMLElement>('[role=button], [role=checkbox]');
+  return (
+    [...controls].find(
+      (control) =>
+        control.getAttribute('aria-label') === name && control.getClientRects().length > 0,
+    ) ?? null
+  );
 }
 
 /**
@@ -91,7 +115,11 @@ export function useShownGate(navigation: Navigation): ShownGate {
   const shown = useRef(!waits);
   const [shownOnce, setShownOnce] = useState(!waits);
   const [guard] = useState(() => new TapGuard());
-  const covered = useRef(false);
+  const { key } = useRoute();
+  // A screen drawn beneath another (a reload of a deeper address) starts covered.
+  const [coveredAtFirst] = useState(() => !navigation.isFocused());
+  const covered = useRef(coveredAtFirst);
+  const above = useRef<string | undefined>(undefined);
   const opener = useRef<Focusable | null>(null);
 
   useEffect(() => {
@@ -102,19 +130,28 @@ export function useShownGate(navigation: Navigation): ShownGate {
       setShownOnce(true);
     };
     if (!shown.current) timer = setTimeout(show, TRANSITION_BOUND_MS);
+    if (covered.current) above.current = nameAbove(navigation, key);
     const offTransition = navigation.addListener('transitionEnd', (event) => {
       if (!event.data.closing) show();
     });
     const offBlur = navigation.addListener('blur', () => {
       covered.current = true;
+      above.current = nameAbove(navigation, key);
     });
     const offFocus = navigation.addListener('focus', () => {
       if (!covered.current) return;
       // Back from the screen above: this one was drawn beneath it all along.
       covered.current = false;
       show();
-      // Where it was left: the list keeps its scroll position.
-      if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+      // Where it was left: the list keeps its scroll position. The control that opened the
+      // screen above keeps its place through Back, Forward and Back again.
+      const name = above.current;
+      const target = opener.current?.isConnected
+        ? opener.current
+        : name === undefined
+          ? null
+          : controlNamed(name);
+      target?.focus({ preventScroll: true });
     });
     return () => {
       clearTimeout(timer);
@@ -122,7 +159,7 @@ export function useShownGate(navigation: Navigation): ShownGate {
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, key]);
 
   const taps = useMemo(() => {
     const judge = (event: unknown): Press | undefined => {
@@ -133,7 +170,7 @@ export function useShownGate(navigation: Navigation): ShownGate {
       return press;
     };
     return {
-      onPressIn: (event: unknown) => guard.pressIn(eventTime(event)),
+      onPressIn: () => guard.pressIn(now()),
       takesTap: (event?: unknown) => judge(event) !== undefined,
       takeToOpen: (event?: unknown) => {
         const press = judge(event);

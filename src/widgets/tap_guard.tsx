@@ -77,7 +77,10 @@ export class TapGuard {
   }
 }
 
-/** The clock the guards use: the one browser events are stamped with. */
+/**
+ * The clock the guards use, read when a handler runs: a press handled late was aimed no
+ * earlier than it is judged, so the guards err on the side of dropping it.
+ */
 export function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
@@ -85,7 +88,6 @@ export function now(): number {
 type NativePress = {
   type?: string;
   detail?: number;
-  timeStamp?: number;
   clientX?: number;
   clientY?: number;
   pageX?: number;
@@ -96,12 +98,6 @@ function nativeOf(event: unknown): NativePress {
   return ((event as { nativeEvent?: NativePress } | undefined)?.nativeEvent ?? {}) as NativePress;
 }
 
-/** When an event happened: the browser stamps its input; native handlers run at once. */
-export function eventTime(event: unknown): number {
-  const stamp = nativeOf(event).timeStamp;
-  return Platform.OS === 'web' && typeof stamp === 'number' && stamp > 0 ? stamp : now();
-}
-
 /**
  * Reads a press event of a Pressable. In the browser a tap arrives as a click with a
  * click count; a key (Enter, Space) as a key event or a click with no count. A press
@@ -109,7 +105,7 @@ export function eventTime(event: unknown): number {
  */
 export function readPress(guard: TapGuard, event: unknown): Press {
   const native = nativeOf(event);
-  const at = eventTime(event);
+  const at = now();
   if (Platform.OS === 'web') {
     const pointer = native.type === 'click' && (native.detail ?? 0) > 0;
     return guard.press(pointer, native.clientX ?? 0, native.clientY ?? 0, at);
