@@ -14,7 +14,6 @@ import {
   openChecklist,
   openGame,
   sharedBrowser,
-  shown,
   storage,
   ticks,
   type App,
@@ -33,6 +32,7 @@ async function openOnClock(query: string): Promise<App> {
   const context = await newContext(browser(), {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
+    hasTouch: true,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -108,14 +108,17 @@ describe('a tap as a banner arrives', () => {
         const { page } = app;
         const target = await screen.open(page);
         const before = await screen.outcome(page);
-        // What the tap does when nothing moves: measured on a copy of the screen, below.
         await pauseClock(page);
         const { x, y } = await aimAt(target);
         if (how === 'pressed before it arrives') {
-          await page.mouse.move(x, y);
-          await page.mouse.down();
+          // A finger, already down as the banner comes: what it lifts from has moved.
+          const touch = await app.context.newCDPSession(page);
+          await touch.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [{ x, y }],
+          });
           await bannersArrive(page);
-          await page.mouse.up();
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         } else {
           await bannersArrive(page);
           await page.mouse.click(x, y);
@@ -124,7 +127,7 @@ describe('a tap as a banner arrives', () => {
         await page.waitForTimeout(500); // time for a wrong screen or tick to show
         const after = await screen.outcome(page);
 
-        // The same tap on the same screen with its banners in: the aimed result.
+        // The aimed result: the same tap on the same screen with nothing moving.
         const aimed = await openOnClock(HELD);
         const aimedTarget = await screen.open(aimed.page);
         await aimedTarget.click();
@@ -199,8 +202,8 @@ describe('quick taps', () => {
     // A quick tap on another row opens it at once, and Enter is taken at once too.
     await pauseClock(page);
     const other = await aimAt(rows.nth(1));
-    await page.mouse.click(other.x, other.y);
     const otherName = (await rows.nth(1).getAttribute('aria-label'))!;
+    await page.mouse.click(other.x, other.y);
     await page.getByRole('heading', { name: otherName, exact: true }).waitFor();
     await checkboxes(page).first().waitFor();
     await checkboxes(page).nth(0).focus();
@@ -271,8 +274,7 @@ describe('history after a reload', () => {
 
     await page.goto(`${APP_URL}/index.html?ads=never`);
     await cards(page).first().waitFor();
-    await shown(page);
-    assert.equal(new URL(page.url()).pathname, '/');
+    await page.waitForURL((url) => url.pathname === '/');
     assert.equal(await page.title(), 'Bonfire Ledger');
     assert.deepEqual(logged, []);
     assert.deepEqual(app.errors, []);
