@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -51,31 +51,34 @@ const initialMetrics: Metrics | null =
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics} style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={documentTitle}
-        linking={linking}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator screenOptions={screenOptions}>
-          <Stack.Screen
-            name="Grid"
-            component={GridScreen}
-            options={{ headerShown: false, title: 'Games' }}
-          />
-          <Stack.Screen
-            name="Checklist"
-            component={ChecklistScreen}
-            options={({ route }) => ({ title: route.params.gameTitle })}
-          />
-          <Stack.Screen
-            name="Checkbox"
-            component={CheckboxScreen}
-            options={({ route }) => ({ title: route.params.checklistName })}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* In the browser, one landmark holds every screen with its app bar and banners. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          linking={linking}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen
+              name="Grid"
+              component={GridScreen}
+              options={{ headerShown: false, title: 'Games' }}
+            />
+            <Stack.Screen
+              name="Checklist"
+              component={ChecklistScreen}
+              options={({ route }) => ({ title: route.params.gameTitle })}
+            />
+            <Stack.Screen
+              name="Checkbox"
+              component={CheckboxScreen}
+              options={({ route }) => ({ title: route.params.checklistName })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -151,6 +154,9 @@ export function resetShellForTests(): void {
 }
 
 const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
   // Wider than a phone (a desktop browser, a tablet), the app draws in a centred column.
   root: {
     flex: 1,

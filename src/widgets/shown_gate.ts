@@ -27,8 +27,8 @@ const TRANSITION_BOUND_MS = 1500;
 // was pushed; the screens a stack starts with (a launch, a reload of a link) were not.
 const drawnStacks = new Set<string>();
 
-// In the browser: the tap that opened the top screen, whose second tap (of a double tap)
-// must not land on it.
+// In the browser: the tap that opened a screen, until that screen has taken it as the
+// first tap of a double tap whose second must not land on it.
 let openingTap: Press | undefined;
 
 type Navigation = Pick<
@@ -115,6 +115,9 @@ export function useShownGate(navigation: Navigation): ShownGate {
   const shown = useRef(!waits);
   const [shownOnce, setShownOnce] = useState(!waits);
   const [guard] = useState(() => new TapGuard());
+  // Only the screen a tap opened is guarded against its second tap: a screen shown again
+  // later (by Back) takes a tap on the same spot.
+  const [firstTap] = useState(() => (pushed ? openingTap : undefined));
   const { key } = useRoute();
   // A screen drawn beneath another (a reload of a deeper address) starts covered.
   const [coveredAtFirst] = useState(() => !navigation.isFocused());
@@ -129,6 +132,7 @@ export function useShownGate(navigation: Navigation): ShownGate {
       shown.current = true;
       setShownOnce(true);
     };
+    if (openingTap === firstTap) openingTap = undefined;
     if (!shown.current) timer = setTimeout(show, TRANSITION_BOUND_MS);
     if (covered.current) above.current = nameAbove(navigation, key);
     const offTransition = navigation.addListener('transitionEnd', (event) => {
@@ -159,14 +163,14 @@ export function useShownGate(navigation: Navigation): ShownGate {
       offBlur();
       offFocus();
     };
-  }, [navigation, key]);
+  }, [navigation, key, firstTap]);
 
   const taps = useMemo(() => {
     const judge = (event: unknown): Press | undefined => {
       if (!shown.current) return undefined;
       const press = readPress(guard, event);
       if (!guard.takes(press)) return undefined;
-      if (Platform.OS === 'web' && isSecondTap(press, openingTap)) return undefined;
+      if (Platform.OS === 'web' && isSecondTap(press, firstTap)) return undefined;
       return press;
     };
     return {
@@ -181,6 +185,6 @@ export function useShownGate(navigation: Navigation): ShownGate {
         return true;
       },
     };
-  }, [guard]);
+  }, [guard, firstTap]);
   return { shown: shownOnce, guard, ...taps };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { Preferences } from '../../src/platform/preferences';
 import {
@@ -267,5 +267,56 @@ describe('the store', () => {
     ]);
     await settle();
     expect(await storedValue('k_0')).toBe('false');
+  });
+});
+
+describe('a tick made in another tab of the browser', () => {
+  type StorageListener = (event: StorageEvent) => void;
+  const heard: StorageListener[] = [];
+  // The page's localStorage, which another tab writes to.
+  const shared = new Map<string, string>();
+  const localStorage = { getItem: (key: string) => shared.get(key) ?? null };
+  const page = window as unknown as Record<string, unknown>;
+  const browserOnly = {
+    localStorage,
+    addEventListener: (type: string, listener: StorageListener) => {
+      if (type === 'storage') heard.push(listener);
+    },
+    removeEventListener: () => undefined,
+  };
+  const before = new Map<string, unknown>();
+
+  beforeEach(() => {
+    heard.length = 0;
+    shared.clear();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    for (const [name, value] of Object.entries(browserOnly)) {
+      before.set(name, page[name]);
+      page[name] = value;
+    }
+  });
+
+  afterEach(() => {
+    Preferences.resetForTests();
+    for (const [name, value] of before) page[name] = value;
+  });
+
+  const otherTabWrote = (key: string, carried: string, storedNow: string) => {
+    shared.set(`ledger.1${key}`, storedNow);
+    const event = { key: `ledger.1${key}`, newValue: carried, storageArea: localStorage };
+    heard.forEach((listener) => listener(event as unknown as StorageEvent));
+  };
+
+  it.each([
+    ['the value its event carried is still stored', 'true', 'true', true],
+    ['a later toggle in the other tab stored the opposite', 'true', 'false', false],
+    ['a later untick came before this tick was heard', 'false', 'true', true],
+  ])('shows what is stored when %s', async (_, carried, storedNow, shown) => {
+    const store = await Preferences.open();
+    const changes: [string, boolean | undefined][] = [];
+    store.subscribe((key, value) => changes.push([key, value]));
+    otherTabWrote('Bosses_2', carried, storedNow);
+    expect(store.getBool('Bosses_2')).toBe(shown);
+    expect(changes).toEqual([['Bosses_2', shown]]);
   });
 });
