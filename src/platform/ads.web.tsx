@@ -5,8 +5,8 @@ import type { AdBannerProps, AdService, ConsentState } from './ads.types';
 
 // A local stand-in for the ad network in the browser build: it answers every banner
 // request with a placeholder drawn here, and never goes online. Like a real network's,
-// each answer takes its own time (mostly half a second to a second, now and then two or
-// more). `?ads=fail` makes every request fail and `?ads=never` leaves every request
+// each answer takes its own time (0.7 s in the middle, nine in ten between 0.3 and 1.6 s,
+// a few over 2 s). `?ads=fail` makes every request fail and `?ads=never` leaves every request
 // unanswered; `?adDelay=ms` fixes the delay. Browser tests use these.
 //
 // Consent: by default no consent is needed, as outside the regions that ask for it.
@@ -121,6 +121,15 @@ function askForConsent(): Promise<ConsentState> {
       });
       dialog.append(button);
     }
+    // Tab and Shift+Tab go round the form's buttons and never leave it for the page.
+    dialog.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const buttons = [...dialog.querySelectorAll('button')];
+      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+      event.preventDefault();
+      buttons[at === -1 ? 0 : next].focus();
+    });
     document.body.append(dialog);
     dialog.showModal();
   });

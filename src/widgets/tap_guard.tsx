@@ -78,8 +78,9 @@ export class TapGuard {
 }
 
 /**
- * The clock the guards use, read when a handler runs: a press handled late was aimed no
- * earlier than it is judged, so the guards err on the side of dropping it.
+ * The clock the guards use, read when a handler runs. On a busy page a press may be handled
+ * a little after it began; it then counts as begun later, nearer a move, and the guards err
+ * on the side of dropping it.
  */
 export function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
