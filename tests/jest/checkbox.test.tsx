@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { Preferences } from '../../src/platform/preferences';
+import { MOVED_TAP_MS } from '../../src/widgets/tap_guard';
 import {
+  fakeAds,
   fixtureFiles,
   freshDevice,
   newProcess,
@@ -318,5 +320,38 @@ describe('a tick made in another tab of the browser', () => {
     otherTabWrote('Bosses_2', carried, storedNow);
     expect(store.getBool('Bosses_2')).toBe(shown);
     expect(changes).toEqual([['Bosses_2', shown]]);
+  });
+});
+
+describe('a banner arriving on the item screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A finger tap on a row, as Android reports it: down, then up, at one spot. */
+  function fingerTap(text: string): void {
+    const row = screen.getByRole('checkbox', { name: text });
+    const touch = { nativeEvent: { pageX: 40, pageY: 200 } };
+    fireEvent(row, 'pressIn', touch);
+    fireEvent.press(row, touch);
+  }
+
+  it('drops a tap on rows the upper banner just pushed down, and takes taps once they have settled', async () => {
+    withItems(['Ashina Outskirts bead', 'Hirata bead', 'Temple bead']);
+    await openItems(GAME, LIST);
+    const [upper, lower] = fakeAds.live().slice(-2);
+    jest.useFakeTimers();
+
+    // The lower banner takes room from the list's end: no row moves.
+    act(() => lower.load());
+    fingerTap('Ashina Outskirts bead');
+    act(() => upper.load());
+    expect(screen.getAllByTestId('banner-shield', { includeHiddenElements: true })).toHaveLength(2);
+    fingerTap('Hirata bead');
+    expect(rows().map(([, ticked]) => ticked)).toEqual([true, false, false]);
+    expect(await storedValue(`${LIST}_1`)).toBeNull();
+
+    act(() => jest.advanceTimersByTime(MOVED_TAP_MS + 1));
+    expect(screen.queryAllByTestId('banner-shield', { includeHiddenElements: true })).toEqual([]);
+    fingerTap('Hirata bead');
+    expect(rows().map(([, ticked]) => ticked)).toEqual([true, true, false]);
   });
 });
