@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AdBannerProps, AdService, ConsentState } from './ads.types';
 
@@ -45,6 +45,7 @@ function readQuery(): { mode: Mode; delayMs: number } {
 }
 
 function AdBanner({ unitId, width, height, onLoaded, onFailed }: AdBannerProps) {
+  const [opened, setOpened] = useState(0);
   useEffect(() => {
     const { mode, delayMs } = readQuery();
     if (mode === 'never') return;
@@ -58,9 +59,16 @@ function AdBanner({ unitId, width, height, onLoaded, onFailed }: AdBannerProps) 
   }, []);
 
   return (
-    <View style={[styles.creative, { width, height }]} role="img" aria-label="Ad placeholder">
+    <Pressable
+      style={[styles.creative, { width, height }]}
+      role="link"
+      aria-label="Ad placeholder"
+      // A real banner opens the advertiser's page on a tap; the stand-in counts its taps.
+      onPress={() => setOpened((count) => count + 1)}
+      {...{ dataSet: { adOpened: opened } }}
+    >
       <Text style={styles.label}>Ad placeholder</Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -67,47 +67,58 @@ async function aimAt(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + 16 };
 }
 
-type Screen = {
-  name: string;
-  open: (page: Page) => Promise<Locator>;
-  /** What the screen shows now, to compare with before and with the aimed result. */
-  outcome: (page: Page) => Promise<unknown>;
-};
+/** What taps have done: the screen shown, the ticks stored, the ads opened. */
+async function outcome(page: Page): Promise<unknown> {
+  const adsOpened = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-ad-opened]')].reduce(
+      (n, ad) => n + Number(ad.getAttribute('data-ad-opened')),
+      0,
+    ),
+  );
+  return { path: new URL(page.url()).pathname, stored: await storage(page), adsOpened };
+}
 
-const onScreens: Screen[] = [
-  {
-    name: 'a card on the grid',
-    open: async (page) => cards(page).nth(2),
-    outcome: async (page) => new URL(page.url()).pathname,
-  },
-  {
-    name: 'a row of a game',
-    open: async (page) => {
+async function itemScreen(page: Page): Promise<void> {
+  await openGame(page, GAME);
+  const [name] = await checklistNames(page);
+  await openChecklist(page, name);
+}
+
+/** Each screen, and the control a tap is aimed at as the banner above it arrives. */
+const targets: [string, (page: Page) => Promise<Locator>][] = [
+  ['a card on the grid', async (page) => cards(page).nth(2)],
+  ['the first card, where the banner comes', async (page) => cards(page).first()],
+  [
+    'a row of a game',
+    async (page) => {
       await openGame(page, GAME);
       return page.getByTestId('checklist-list').getByRole('button').nth(3);
     },
-    outcome: async (page) => new URL(page.url()).pathname,
-  },
-  {
-    name: 'an item of a checklist',
-    open: async (page) => {
-      await openGame(page, GAME);
-      const [name] = await checklistNames(page);
-      await openChecklist(page, name);
+  ],
+  [
+    'an item of a checklist',
+    async (page) => {
+      await itemScreen(page);
       return checkboxes(page).nth(3);
     },
-    outcome: async (page) => storage(page),
-  },
+  ],
+  [
+    'the first item, which the list scrolls under the banner',
+    async (page) => {
+      await itemScreen(page);
+      return checkboxes(page).first();
+    },
+  ],
 ];
 
 describe('a tap as a banner arrives', () => {
-  for (const screen of onScreens) {
+  for (const [aimedAt, open] of targets) {
     for (const how of ['made just after it arrives', 'pressed before it arrives'] as const) {
-      it(`opens or ticks the aimed thing or nothing: ${screen.name}, ${how}`, async () => {
+      it(`opens or ticks the aimed thing or nothing: ${aimedAt}, ${how}`, async () => {
         const app = await openOnClock(HELD);
         const { page } = app;
-        const target = await screen.open(page);
-        const before = await screen.outcome(page);
+        const target = await open(page);
+        const before = await outcome(page);
         await pauseClock(page);
         const { x, y } = await aimAt(target);
         if (how === 'pressed before it arrives') {
@@ -125,14 +136,13 @@ describe('a tap as a banner arrives', () => {
         }
         await page.clock.resume();
         await page.waitForTimeout(500); // time for a wrong screen or tick to show
-        const after = await screen.outcome(page);
+        const after = await outcome(page);
 
         // The aimed result: the same tap on the same screen with nothing moving.
         const aimed = await openOnClock(HELD);
-        const aimedTarget = await screen.open(aimed.page);
-        await aimedTarget.click();
+        await (await open(aimed.page)).click();
         await aimed.page.waitForTimeout(500);
-        const hit = await screen.outcome(aimed.page);
+        const hit = await outcome(aimed.page);
         assert.ok(
           JSON.stringify(after) === JSON.stringify(before) ||
             JSON.stringify(after) === JSON.stringify(hit),
