@@ -140,7 +140,10 @@ describe('a tap as a banner arrives', () => {
 
         // The aimed result: the same tap on the same screen with nothing moving.
         const aimed = await openOnClock(HELD);
-        await (await open(aimed.page)).click();
+        const aimedTarget = await open(aimed.page);
+        // Past the double-tap time since the tap that opened the screen.
+        await aimed.page.clock.fastForward(1000);
+        await aimedTarget.click();
         await aimed.page.waitForTimeout(500);
         const hit = await outcome(aimed.page);
         assert.ok(
