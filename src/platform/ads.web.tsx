@@ -61,9 +61,11 @@ function AdBanner({ unitId, width, height, onLoaded, onFailed }: AdBannerProps) 
   return (
     <Pressable
       style={[styles.creative, { width, height }]}
-      role="link"
+      role="img"
       aria-label="Ad placeholder"
       // A real banner opens the advertiser's page on a tap; the stand-in counts its taps.
+      // Out of the keyboard's way: until it has loaded it sits in a slot hidden from all.
+      focusable={false}
       onPress={() => setOpened((count) => count + 1)}
       {...{ dataSet: { adOpened: opened } }}
     >
