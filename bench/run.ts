@@ -306,11 +306,22 @@ async function openBenchList(browser: Browser, url: string): Promise<Page> {
   await page.goto(url);
   await page.getByRole('button', { name: BENCH_GAME, exact: true }).click();
   await page.getByRole('button', { name: BENCH_LIST, exact: true }).waitFor();
-  // A pushed screen takes taps once it has settled; it is marked busy until then.
+  // A pushed screen is marked busy while it takes no taps (on Android, during its transition).
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
   await page.getByRole('button', { name: BENCH_LIST, exact: true }).click();
   await page.getByRole('checkbox').first().waitFor();
   await page.waitForTimeout(500);
+  // The stand-in banners arrive in their own time, and one arriving takes the taps under it
+  // for a moment; the list also scrolls along with the upper one. Tap once both are in, from
+  // the list's top.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid=banner-slot]')].filter(
+        (slot) => slot.getBoundingClientRect().height === 50,
+      ).length >= 2 && document.querySelector('[data-testid=banner-shield]') === null,
+  );
+  await page.getByTestId('item-list').evaluate((list) => (list.scrollTop = 0));
+  await page.waitForTimeout(200);
   return page;
 }
 

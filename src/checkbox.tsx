@@ -56,10 +56,17 @@ type RowProps = {
   index: number;
   text: string;
   ticks: Ticks;
-  onChange: (index: number, value: boolean) => void;
+  onChange: (index: number, value: boolean, press?: unknown) => void;
+  onPressIn: () => void;
 };
 
-const CheckboxRow = memo(function CheckboxRow({ index, text, ticks, onChange }: RowProps) {
+const CheckboxRow = memo(function CheckboxRow({
+  index,
+  text,
+  ticks,
+  onChange,
+  onPressIn,
+}: RowProps) {
   const subscribe = useCallback(
     (listener: () => void) => ticks.subscribe(index, listener),
     [ticks, index],
@@ -70,7 +77,8 @@ const CheckboxRow = memo(function CheckboxRow({ index, text, ticks, onChange }: 
       style={styles.row}
       label={text}
       checked={checked}
-      onToggle={() => onChange(index, !checked)}
+      onToggle={(press) => onChange(index, !checked, press)}
+      onPressIn={onPressIn}
     >
       <Text style={styles.text}>{text}</Text>
       <View style={[styles.box, checked && styles.boxTicked]}>
@@ -91,7 +99,7 @@ export type Props = ScreenProps<'Checkbox'>;
 export function CheckboxScreen({ navigation, route }: Props) {
   const { checklistName, gameTitle } = route.params;
   const gate = useShownGate(navigation);
-  const { takesTaps } = gate;
+  const { takesTap, onPressIn } = gate;
   const [{ items, ticks }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const prefs = useRef<Preferences | null>(null);
 
@@ -130,22 +138,29 @@ export function CheckboxScreen({ navigation, route }: Props) {
   }, [checklistName, ticks]);
 
   const onChange = useCallback(
-    (index: number, value: boolean) => {
-      if (!takesTaps()) return;
+    (index: number, value: boolean, press?: unknown) => {
+      if (!takesTap(press)) return;
       ticks.set(index, value);
       // Not awaited: the tick shows now, the platform persists it behind.
       void prefs.current?.setBool(tickKey(checklistName, index), value);
     },
-    [checklistName, ticks, takesTaps],
+    [checklistName, ticks, takesTap],
   );
 
   return (
-    <BannerFrame busy={!gate.shown}>
+    <BannerFrame guard={gate.guard} busy={!gate.shown}>
       <LazyList
+        keepInPlaceFor={gate.guard}
         data={items}
         keyOf={(_, i) => String(i)}
         renderRow={(text, i) => (
-          <CheckboxRow index={i} text={text} ticks={ticks} onChange={onChange} />
+          <CheckboxRow
+            index={i}
+            text={text}
+            ticks={ticks}
+            onChange={onChange}
+            onPressIn={onPressIn}
+          />
         )}
         testID="item-list"
       />

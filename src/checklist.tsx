@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from './navigation';
 import { content } from './platform/content';
@@ -29,12 +29,19 @@ export async function loadChecklistItems(gameTitle: string): Promise<string[] | 
 
 type RowProps = {
   name: string;
-  onOpen: (name: string) => void;
+  onOpen: (name: string, event?: GestureResponderEvent) => void;
+  onPressIn: (event: GestureResponderEvent) => void;
 };
 
-const ChecklistRow = memo(function ChecklistRow({ name, onOpen }: RowProps) {
+const ChecklistRow = memo(function ChecklistRow({ name, onOpen, onPressIn }: RowProps) {
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(name)} role="button" aria-label={name}>
+    <Pressable
+      style={styles.row}
+      onPress={(event) => onOpen(name, event)}
+      onPressIn={onPressIn}
+      role="button"
+      aria-label={name}
+    >
       <Text style={styles.name}>{name}</Text>
       <Chevron size={18} color={palette.gold} />
     </Pressable>
@@ -80,20 +87,22 @@ export function ChecklistScreen({ navigation, route }: Props) {
   }, [gameTitle, navigation, route.key]);
 
   const gate = useShownGate(navigation);
-  const { takeToOpen } = gate;
+  const { takeToOpen, onPressIn } = gate;
   const navigateToCheckboxScreen = useCallback(
-    (checklistName: string) => {
-      if (takeToOpen()) navigation.push('Checkbox', { checklistName, gameTitle });
+    (checklistName: string, event?: GestureResponderEvent) => {
+      if (takeToOpen(event)) navigation.push('Checkbox', { checklistName, gameTitle });
     },
     [navigation, gameTitle, takeToOpen],
   );
 
   return (
-    <BannerFrame busy={!gate.shown}>
+    <BannerFrame guard={gate.guard} busy={!gate.shown}>
       <LazyList
         data={checklistNames}
         keyOf={(name, i) => `${i}:${name}`}
-        renderRow={(name) => <ChecklistRow name={name} onOpen={navigateToCheckboxScreen} />}
+        renderRow={(name) => (
+          <ChecklistRow name={name} onOpen={navigateToCheckboxScreen} onPressIn={onPressIn} />
+        )}
         Separator={Separator}
         testID="checklist-list"
       />

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from './navigation';
@@ -11,6 +19,7 @@ import { GAMES } from './utilities/games';
 import { BANNER_SLOT, CustomBannerAd } from './widgets/custom_banner_ad';
 import { PrivacyOptions } from './widgets/privacy_options';
 import { useShownGate } from './widgets/shown_gate';
+import { BannerPlacement } from './widgets/tap_guard';
 
 const gameTitles: readonly string[] = GAMES.map((game) => game.title);
 const gameImagePaths: readonly string[] = GAMES.map((game) => game.cover);
@@ -20,17 +29,19 @@ const SPACING = 10;
 type CardProps = {
   title: string;
   imagePath: string;
-  onOpen: (title: string) => void;
+  onOpen: (title: string, event?: GestureResponderEvent) => void;
+  onPressIn: (event: GestureResponderEvent) => void;
 };
 
-const GameCard = memo(function GameCard({ title, imagePath, onOpen }: CardProps) {
+const GameCard = memo(function GameCard({ title, imagePath, onOpen, onPressIn }: CardProps) {
   const [imageFailed, setImageFailed] = useState(false);
   const onImageError = useCallback(() => setImageFailed(true), []);
   const source = coverImage(imagePath);
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(title)}
+      onPress={(event) => onOpen(title, event)}
+      onPressIn={onPressIn}
       role="button"
       aria-label={title}
       testID="game-card"
@@ -49,10 +60,10 @@ export type Props = ScreenProps<'Grid'>;
 
 /** The first screen: the six games as cover cards in two columns under a banner. */
 export function GridScreen({ navigation }: Props) {
-  const { takeToOpen } = useShownGate(navigation);
+  const { takeToOpen, onPressIn, guard } = useShownGate(navigation);
   const openGame = useCallback(
-    (gameTitle: string) => {
-      if (takeToOpen()) navigation.push('Checklist', { gameTitle });
+    (gameTitle: string, event?: GestureResponderEvent) => {
+      if (takeToOpen(event)) navigation.push('Checklist', { gameTitle });
     },
     [navigation, takeToOpen],
   );
@@ -64,15 +75,22 @@ export function GridScreen({ navigation }: Props) {
   const renderCard = useCallback(
     ({ index }: { index: number }) => (
       <View style={styles.cell}>
-        <GameCard title={gameTitles[index]} imagePath={gameImagePaths[index]} onOpen={openGame} />
+        <GameCard
+          title={gameTitles[index]}
+          imagePath={gameImagePaths[index]}
+          onOpen={openGame}
+          onPressIn={onPressIn}
+        />
       </View>
     ),
-    [openGame],
+    [openGame, onPressIn],
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <CustomBannerAd {...BANNER_SLOT} />
+      <BannerPlacement guard={guard} movesContent>
+        <CustomBannerAd {...BANNER_SLOT} />
+      </BannerPlacement>
       <FlatList
         style={styles.grid}
         data={gameTitles}

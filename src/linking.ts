@@ -1,4 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { StackParams } from './navigation';
@@ -11,6 +15,13 @@ import { logError } from './utilities/log';
 //   /<game title>/<checklist name> a checklist's items
 // each part encoded, so names with any characters come back exactly. Opening an address
 // builds the whole stack beneath its screen, so the app bar's back arrow works from there.
+// `/index.html`, the page's own file, is the grid too.
+
+/** The app's name, last in every page title. */
+export const APP_NAME = 'Bonfire Ledger';
+
+/** The shell's navigation, for the addresses to compare with the stack that shows. */
+export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type Route = {
   [Name in keyof StackParams]: { name: Name; params?: StackParams[Name] };
@@ -59,7 +70,7 @@ export function stackOf(path: string): Stack {
     logError(`Opening the games instead of "${path}"`, error);
     return GRID;
   }
-  if (parts.length === 0) return GRID;
+  if (parts.length === 0 || (parts.length === 1 && pathname === '/index.html')) return GRID;
   const [gameTitle, checklistName] = parts;
   if (parts.length > 2 || !GAMES.some((game) => game.title === gameTitle)) {
     logError('Opening the games instead of a link', new Error(`"${path}" names no screen`));
@@ -72,8 +83,82 @@ export function stackOf(path: string): Stack {
   return { index: routes.length - 1, routes };
 }
 
+function sameRoute(a: Route, b: { name: string; params?: object }): boolean {
+  return a.name === b.name && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
+}
+
+/**
+ * The stack an address names, with the screens that already show it kept: Back and
+ * Forward to an entry the app did not make (after a reload, or in a restored tab) then
+ * change only the screens on top, and those beneath keep their lists, scroll and focus.
+ */
+export function stackShowing(path: string): Stack {
+  const stack = stackOf(path);
+  const showing = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const routes = stack.routes.map((route, i) => {
+    const shown = showing?.routes[i];
+    return shown !== undefined && sameRoute(route, shown) ? { ...route, key: shown.key } : route;
+  });
+  return { ...stack, routes };
+}
+
 /** Browser addresses for the stack; the Android app keeps no addresses. */
 export const linking: LinkingOptions<StackParams> | undefined =
   Platform.OS === 'web'
-    ? { prefixes: [], getStateFromPath: stackOf, getPathFromState: pathOf }
+    ? { prefixes: [], getStateFromPath: stackShowing, getPathFromState: pathOf }
     : undefined;
+
+/** A screen's page title: its own name, then the app's. */
+export function titleOf(route: Route | undefined): string {
+  switch (route?.name) {
+    case 'Checklist':
+      return `${route.params?.gameTitle} – ${APP_NAME}`;
+    case 'Checkbox':
+      return `${route.params?.checklistName} – ${APP_NAME}`;
+    default:
+      return APP_NAME;
+  }
+}
+
+/** In the browser each screen names itself in the page title (tabs, history, screen readers). */
+export const documentTitle: DocumentTitleOptions = {
+  enabled: Platform.OS === 'web',
+  formatter: (_options, route) => titleOf(route as Route | undefined),
+};
+
+type Stacked = { index: number; routes: readonly Route[] };
+
+/**
+ * Whether the browser's history entry below this one shows the screen beneath the top one.
+ * The app's own memory of its entries ends at a reload; the browser's list of entries does not.
+ */
+function entryBelowShows(state: Stacked): boolean {
+  const history = typeof window === 'undefined' ? undefined : window.navigation;
+  const current = history?.currentEntry;
+  if (history === undefined || current == null || current.index < 1 || state.index < 1) {
+    return false;
+  }
+  const url = history.entries()[current.index - 1]?.url;
+  if (url == null) return false;
+  const below = new URL(url);
+  const beneath = new URL(pathOf({ index: state.index - 1, routes: state.routes }), location.href);
+  return (
+    below.origin === beneath.origin &&
+    below.pathname + below.search === beneath.pathname + beneath.search
+  );
+}
+
+type Back = { getState: () => Stacked; goBack: () => void };
+
+/**
+ * The app bar's back arrow. In the browser, when the history entry below is the screen
+ * beneath, it acts as the browser's Back, so history keeps one entry per screen and
+ * Forward comes back to this one; otherwise it pops the screen.
+ */
+export function goBack(navigation: Back): void {
+  if (Platform.OS === 'web' && entryBelowShows(navigation.getState())) {
+    window.history.back();
+    return;
+  }
+  navigation.goBack();
+}

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -14,7 +14,7 @@ import {
 import { CheckboxScreen } from './checkbox';
 import { ChecklistScreen } from './checklist';
 import { GridScreen } from './grid';
-import { linking } from './linking';
+import { documentTitle, linking, navigationRef } from './linking';
 import type { StackParams } from './navigation';
 import { beforeHydrate, prerendered } from './platform/first_paint';
 import { prepareOffline } from './platform/offline';
@@ -50,30 +50,34 @@ const initialMetrics: Metrics | null =
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics} style={styles.root}>
-      <NavigationContainer
-        theme={navigationTheme}
-        documentTitle={{ enabled: false }}
-        linking={linking}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator screenOptions={screenOptions}>
-          <Stack.Screen
-            name="Grid"
-            component={GridScreen}
-            options={{ headerShown: false, title: 'Games' }}
-          />
-          <Stack.Screen
-            name="Checklist"
-            component={ChecklistScreen}
-            options={({ route }) => ({ title: route.params.gameTitle })}
-          />
-          <Stack.Screen
-            name="Checkbox"
-            component={CheckboxScreen}
-            options={({ route }) => ({ title: route.params.checklistName })}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* In the browser, one landmark holds every screen with its app bar and banners. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          linking={linking}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen
+              name="Grid"
+              component={GridScreen}
+              options={{ headerShown: false, title: 'Games' }}
+            />
+            <Stack.Screen
+              name="Checklist"
+              component={ChecklistScreen}
+              options={({ route }) => ({ title: route.params.gameTitle })}
+            />
+            <Stack.Screen
+              name="Checkbox"
+              component={CheckboxScreen}
+              options={({ route }) => ({ title: route.params.checklistName })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -144,6 +148,9 @@ export function resetShellForTests(): void {
 }
 
 const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
   // Wider than a phone (a desktop browser, a tablet), the app draws in a centred column.
   root: {
     flex: 1,

@@ -4,7 +4,10 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 export type Props = {
   label: string;
   checked: boolean;
-  onToggle: () => void;
+  /** Called with the click that toggles it (none for a key), so the screen can judge the tap. */
+  onToggle: (press?: unknown) => void;
+  /** A finger or button came down on the row. */
+  onPressIn: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -17,10 +20,11 @@ type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void };
  * the row never shows, and redraw it for each of them on every tap, before the tick itself.
  * A click still moves the focus to the row, as it does to a native checkbox.
  */
-export function CheckRow({ label, checked, onToggle, style, children }: Props) {
+export function CheckRow({ label, checked, onToggle, onPressIn, style, children }: Props) {
   // The browser's own events; React Native's types know none of them on a View.
   const events = {
-    onClick: onToggle,
+    onPointerDown: onPressIn,
+    onClick: (event: unknown) => onToggle(event),
     onKeyDown: (event: KeyEvent) => {
       if (event.key !== ' ' && event.key !== 'Enter') return;
       // Space would scroll the list.

@@ -149,7 +149,9 @@ export class Preferences {
     }
     if (!event.key.startsWith(STORE_PREFIX)) return;
     const key = event.key.slice(STORE_PREFIX.length);
-    const value = parseStored(event.newValue);
+    // What is stored now, not what the event carried: two tabs toggling one item within a
+    // moment send their events crossed, and the later write is what both must show.
+    const value = parseStored((event.storageArea ?? window.localStorage).getItem(event.key));
     if (value === undefined) this._values.delete(key);
     else this._values.set(key, value);
     // The other tab's value is newer than anything of ours still waiting for the platform.

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
@@ -6,6 +7,7 @@ import type {
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, type StyleProp } from 'react-native';
 
+import { goBack } from '../linking';
 import type { StackParams } from '../navigation';
 import { appBarOptions, palette } from '../theme';
 import { useWasPushed } from './shown_gate';
@@ -41,20 +43,36 @@ export function AppBarTitle({ children, tintColor, style }: Props) {
   );
 }
 
+const webOptions: NativeStackNavigationOptions = {
+  ...appBarOptions,
+  headerTitle: (props) => <AppBarTitle {...props} style={appBarOptions.headerTitleStyle} />,
+  headerStyle: {
+    ...appBarOptions.headerStyle,
+    ...({ height: 'auto', minHeight: 64 } as object),
+  },
+};
+
+type ScreenOptionsOf = (props: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}) => NativeStackNavigationOptions;
+
 /**
  * The stack's screen options. In the browser the app bar grows with its title instead of
- * cutting it short; Android keeps its own app bar.
+ * cutting it short, and its back arrow goes back through the browser's history where it
+ * can; Android keeps its own app bar.
  */
-export const screenOptions: NativeStackNavigationOptions =
+export const screenOptions: NativeStackNavigationOptions | ScreenOptionsOf =
   Platform.OS === 'web'
-    ? {
-        ...appBarOptions,
-        headerTitle: (props) => <AppBarTitle {...props} style={appBarOptions.headerTitleStyle} />,
-        headerStyle: {
-          ...appBarOptions.headerStyle,
-          ...({ height: 'auto', minHeight: 64 } as object),
-        },
-      }
+    ? ({ navigation }) => ({
+        ...webOptions,
+        headerLeft: ({ canGoBack, ...props }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              {...props}
+              onPress={() => goBack(navigation as unknown as Parameters<typeof goBack>[0])}
+            />
+          ) : null,
+      })
     : appBarOptions;
 
 const styles = StyleSheet.create({

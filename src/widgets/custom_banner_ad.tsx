@@ -5,6 +5,7 @@ import { adService } from '../platform/ads';
 import { useAdConsent } from '../utilities/ad_consent';
 import { AdHelper } from '../utilities/ad_helper';
 import { logError } from '../utilities/log';
+import { ArrivalShield } from './tap_guard';
 
 export type Props = {
   height: number;
@@ -78,6 +79,7 @@ function BannerSlot({ height, width }: Props) {
       testID="banner-slot"
     >
       {banner}
+      {shown ? <ArrivalShield height={height} /> : null}
     </View>
   );
 }

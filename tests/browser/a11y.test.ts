@@ -17,13 +17,15 @@ async function seriousViolations(page: Page): Promise<string[]> {
     ),
   );
   const results = await new AxeBuilder({ page }).analyze();
+  // Content outside every landmark is only "moderate" to axe, but a screen reader user
+  // navigating by landmark would miss it.
   return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 describe('accessibility', () => {
-  it('has no serious or critical problem on the grid, an index and an item screen', async () => {
+  it('has no serious or critical problem, and nothing outside a landmark, on the grid, an index and an item screen', async () => {
     const app = await openApp(browser(), '?adDelay=50');
     const { page } = app;
     assert.deepEqual(await seriousViolations(page), []);

@@ -87,6 +87,19 @@ export async function shown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
 }
 
+/**
+ * Waits until the list screen's two banners have arrived and take taps: the stand-in network
+ * answers at its own pace, and a banner arriving under a tap takes the tap.
+ */
+export async function bannersIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid=banner-slot]')].filter(
+        (slot) => slot.getBoundingClientRect().height === 50,
+      ).length >= 2 && document.querySelector('[data-testid=banner-shield]') === null,
+  );
+}
+
 export async function openGame(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('heading', { name: title, exact: true }).waitFor();

@@ -159,6 +159,20 @@ describe('game grid', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await page.getByText('Ad placeholder').waitFor();
 
+    // While it is open, the form holds the keyboard focus, and a double press opens one form.
+    await privacy.dblclick();
+    await form.waitFor();
+    assert.equal(await form.count(), 1);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await form.evaluate((el) => el.contains(document.activeElement)),
+        `focus inside the form after ${i + 1} Tab`,
+      );
+    }
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+
     // The answer is kept: a restart asks no more and shows the banner.
     await page.reload();
     await cards(page).first().waitFor();

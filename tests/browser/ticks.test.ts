@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   APP_URL,
   back,
+  bannersIn,
   cards,
   checkboxes,
   checklistNames,
@@ -26,6 +27,7 @@ describe('saved ticks', () => {
     await openGame(app.page, GAME);
     const [name] = await checklistNames(app.page);
     await openChecklist(app.page, name);
+    await bannersIn(app.page);
     for (const i of [0, 2, 5]) await checkboxes(app.page).nth(i).click();
     const before = await ticks(app.page);
     assert.deepEqual(

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { Preferences } from '../../src/platform/preferences';
+import { MOVED_TAP_MS } from '../../src/widgets/tap_guard';
 import {
+  fakeAds,
   fixtureFiles,
   freshDevice,
   newProcess,
@@ -267,5 +269,89 @@ describe('the store', () => {
     ]);
     await settle();
     expect(await storedValue('k_0')).toBe('false');
+  });
+});
+
+describe('a tick made in another tab of the browser', () => {
+  type StorageListener = (event: StorageEvent) => void;
+  const heard: StorageListener[] = [];
+  // The page's localStorage, which another tab writes to.
+  const shared = new Map<string, string>();
+  const localStorage = { getItem: (key: string) => shared.get(key) ?? null };
+  const page = window as unknown as Record<string, unknown>;
+  const browserOnly = {
+    localStorage,
+    addEventListener: (type: string, listener: StorageListener) => {
+      if (type === 'storage') heard.push(listener);
+    },
+    removeEventListener: () => undefined,
+  };
+  const before = new Map<string, unknown>();
+
+  beforeEach(() => {
+    heard.length = 0;
+    shared.clear();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    for (const [name, value] of Object.entries(browserOnly)) {
+      before.set(name, page[name]);
+      page[name] = value;
+    }
+  });
+
+  afterEach(() => {
+    Preferences.resetForTests();
+    for (const [name, value] of before) page[name] = value;
+  });
+
+  const otherTabWrote = (key: string, carried: string, storedNow: string) => {
+    shared.set(`ledger.1${key}`, storedNow);
+    const event = { key: `ledger.1${key}`, newValue: carried, storageArea: localStorage };
+    heard.forEach((listener) => listener(event as unknown as StorageEvent));
+  };
+
+  it.each([
+    ['the value its event carried is still stored', 'true', 'true', true],
+    ['a later toggle in the other tab stored the opposite', 'true', 'false', false],
+    ['a later untick came before this tick was heard', 'false', 'true', true],
+  ])('shows what is stored when %s', async (_, carried, storedNow, shown) => {
+    const store = await Preferences.open();
+    const changes: [string, boolean | undefined][] = [];
+    store.subscribe((key, value) => changes.push([key, value]));
+    otherTabWrote('Bosses_2', carried, storedNow);
+    expect(store.getBool('Bosses_2')).toBe(shown);
+    expect(changes).toEqual([['Bosses_2', shown]]);
+  });
+});
+
+describe('a banner arriving on the item screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A finger tap on a row, as Android reports it: down, then up, at one spot. */
+  function fingerTap(text: string): void {
+    const row = screen.getByRole('checkbox', { name: text });
+    const touch = { nativeEvent: { pageX: 40, pageY: 200 } };
+    fireEvent(row, 'pressIn', touch);
+    fireEvent.press(row, touch);
+  }
+
+  it('drops a tap on rows the upper banner just pushed down, and takes taps once they have settled', async () => {
+    withItems(['Ashina Outskirts bead', 'Hirata bead', 'Temple bead']);
+    await openItems(GAME, LIST);
+    const [upper, lower] = fakeAds.live().slice(-2);
+    jest.useFakeTimers();
+
+    // The lower banner takes room from the list's end: no row moves.
+    act(() => lower.load());
+    fingerTap('Ashina Outskirts bead');
+    act(() => upper.load());
+    expect(screen.getAllByTestId('banner-shield', { includeHiddenElements: true })).toHaveLength(2);
+    fingerTap('Hirata bead');
+    expect(rows().map(([, ticked]) => ticked)).toEqual([true, false, false]);
+    expect(await storedValue(`${LIST}_1`)).toBeNull();
+
+    act(() => jest.advanceTimersByTime(MOVED_TAP_MS + 1));
+    expect(screen.queryAllByTestId('banner-shield', { includeHiddenElements: true })).toEqual([]);
+    fingerTap('Hirata bead');
+    expect(rows().map(([, ticked]) => ticked)).toEqual([true, true, false]);
   });
 });
