@@ -88,16 +88,27 @@ export async function shown(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the list screen's two banners have arrived and take taps: the stand-in network
- * answers at its own pace, and a banner arriving under a tap takes the tap.
+ * Waits until the screen's banners (two on a list screen, one on the grid) have arrived and
+ * take taps: the stand-in network answers at its own pace, and a banner arriving under a tap
+ * takes the tap.
  */
-export async function bannersIn(page: Page): Promise<void> {
+export async function bannersIn(page: Page, count = 2): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (count) =>
       [...document.querySelectorAll('[data-testid=banner-slot]')].filter(
         (slot) => slot.getBoundingClientRect().height === 50,
-      ).length >= 2 && document.querySelector('[data-testid=banner-shield]') === null,
+      ).length >= count && document.querySelector('[data-testid=banner-shield]') === null,
+    count,
   );
+}
+
+// A tap on the spot of the tap that opened a screen, sooner than this, is the second tap of a
+// double tap, which the screen ignores.
+const DOUBLE_TAP_MS = 500;
+
+/** Waits out the double-tap time, so that the next tap, wherever it lands, is a tap of its own. */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 export async function openGame(page: Page, title: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
   openApp,
   openChecklist,
   openGame,
+  pastDoubleTap,
   restart,
   sharedBrowser,
   storage,
@@ -43,14 +44,11 @@ async function targets(page: Page): Promise<Target[]> {
   ];
 }
 
-// A tap on the spot of the tap that opened the list, sooner than this, is the second tap of a
-// double tap, which the list ignores; the bursts below are deliberate taps.
-const DOUBLE_TAP_MS = 500;
-
 async function visit(page: Page, target: Target): Promise<void> {
   await openGame(page, target.game);
   await openChecklist(page, target.name);
-  await page.waitForTimeout(DOUBLE_TAP_MS);
+  // The bursts below are deliberate taps, not the second tap of the one that opened the list.
+  await pastDoubleTap(page);
 }
 
 async function leave(page: Page): Promise<void> {

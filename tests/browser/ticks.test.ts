@@ -4,13 +4,13 @@ import { describe, it } from 'node:test';
 import {
   APP_URL,
   back,
-  bannersIn,
   cards,
   checkboxes,
   checklistNames,
   openApp,
   openChecklist,
   openGame,
+  pastDoubleTap,
   restart,
   shown,
   storage,
@@ -22,12 +22,14 @@ const { browser } = sharedBrowser();
 const GAME = 'Dark Souls III';
 
 describe('saved ticks', () => {
+  // These take no ads: a banner arriving just as a row is tapped drops the tap on purpose,
+  // which the tap tests cover on a clock of their own.
   it('keeps three ticks, and only those, across a restart, under prefix + tick key', async () => {
-    const app = await openApp(browser());
+    const app = await openApp(browser(), '?ads=never');
     await openGame(app.page, GAME);
     const [name] = await checklistNames(app.page);
     await openChecklist(app.page, name);
-    await bannersIn(app.page);
+    await pastDoubleTap(app.page);
     for (const i of [0, 2, 5]) await checkboxes(app.page).nth(i).click();
     const before = await ticks(app.page);
     assert.deepEqual(
@@ -52,7 +54,7 @@ describe('saved ticks', () => {
   });
 
   it('survives 200 fast taps across two checklists and a reload', async () => {
-    const app = await openApp(browser());
+    const app = await openApp(browser(), '?ads=never');
     await openGame(app.page, GAME);
     const names = (await checklistNames(app.page)).slice(0, 2);
     const seen: Record<string, boolean[]> = {};
@@ -119,7 +121,7 @@ describe('saved ticks', () => {
   });
 
   it('comes back from a checklist to the index unchanged, where it was scrolled', async () => {
-    const app = await openApp(browser(), '', { width: 412, height: 560 });
+    const app = await openApp(browser(), '?ads=never', { width: 412, height: 560 });
     await openGame(app.page, GAME);
     const names = await checklistNames(app.page);
     const list = app.page.getByTestId('checklist-list');
