@@ -1,16 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-export type Props = {
-  label: string;
-  checked: boolean;
-  /** Called with the press that toggles it (none for a key), so the screen can judge the tap. */
-  onToggle: (press?: unknown) => void;
-  /** A finger or button came down on the row. */
-  onPressIn: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { CheckRowProps } from './check_row.types';
+
+export type Props = CheckRowProps;
 
 /** A whole row that is one checkbox: a tap anywhere on it toggles it. */
 export function CheckRow({ label, checked, onToggle, onPressIn, style, children }: Props) {

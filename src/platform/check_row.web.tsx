@@ -1,16 +1,8 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export type Props = {
-  label: string;
-  checked: boolean;
-  /** Called with the click that toggles it (none for a key), so the screen can judge the tap. */
-  onToggle: (press?: unknown) => void;
-  /** A finger or button came down on the row. */
-  onPressIn: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { CheckRowProps } from './check_row.types';
+
+export type Props = CheckRowProps;
 
 type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void };
 
