@@ -148,9 +148,16 @@ describe('the browser build as an installed app', () => {
     }
 
     await underWorker(page);
-    const state = await page.evaluate(
-      async () => (await navigator.serviceWorker.ready).active?.state,
-    );
+    // The worker may control the page while it is still activating; it ends in a final state.
+    const state = await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      while (worker !== null && worker.state === 'activating') {
+        await new Promise((settled) =>
+          worker.addEventListener('statechange', settled, { once: true }),
+        );
+      }
+      return worker?.state;
+    });
     assert.equal(state, 'activated');
     const cdp = await context.newCDPSession(page);
     const parsed = await cdp.send('Page.getAppManifest');
