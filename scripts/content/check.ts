@@ -5,7 +5,14 @@ import { GAMES, checklistIndexPath, itemFilePath } from '../../src/utilities/gam
 import { type Meta, metaPath, readMeta } from './meta';
 import { readGameData } from './data';
 import { collectionName, itemProblems } from './rules';
-import { type Game, listDirs, listFiles, parseContentFile, readCatalog } from './tree';
+import {
+  type Checklist,
+  type Game,
+  listDirs,
+  listFiles,
+  parseContentFile,
+  readCatalog,
+} from './tree';
 import { verifyGame } from './verify';
 
 // A checklist name becomes a file name and a screen title, and heads every tick key.
@@ -153,6 +160,9 @@ export function checkContent(
     const names = Array.isArray(index.value)
       ? index.value.filter((v): v is string => typeof v === 'string')
       : [];
+    // The game's lists as read here, for the game-data rules (a file that is not a list of
+    // texts counts as empty, as it does for the app).
+    const checklists: Checklist[] = [];
     for (const name of names) {
       if (!NAME_FORM.test(name)) {
         problems.push(
@@ -171,6 +181,11 @@ export function checkContent(
       if (!items.ok) problems.push(items.problem);
       else problems.push(...checkTextList(itemPath, items.value, 'items'));
       problems.push(...checkReleaseRules(itemPath, name, items.ok ? items.value : [], meta));
+      const texts =
+        items.ok && Array.isArray(items.value) && items.value.every((v) => typeof v === 'string')
+          ? (items.value as string[])
+          : [];
+      checklists.push({ name, items: texts });
     }
     for (const listed of Object.keys(meta.sources).concat(Object.keys(meta.collections))) {
       if (!names.includes(listed)) {
@@ -180,7 +195,7 @@ export function checkContent(
     const data = readGameData(root, title);
     if ('problems' in data) problems.push(...data.problems);
     else {
-      const verdict = verifyGame(title, readCatalog(root, [title])[0].checklists, data.data);
+      const verdict = verifyGame(title, checklists, data.data);
       problems.push(...verdict.problems);
       warnings.push(...verdict.warnings);
     }
